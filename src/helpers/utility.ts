@@ -1,0 +1,62 @@
+import { localFileExists } from '../platform/local_files';
+import { getBox } from '../platform/store';
+import { isJsonObject } from '../services/reply_envelope';
+
+/** An option map: key (text) -> label, in insertion order, first entry "" -> "Сонгоно уу ...". */
+export type OptionMap = Map<string, unknown>;
+
+export const CHOOSE_LABEL = 'Сонгоно уу ...';
+
+export class OptionMapError extends Error {
+  constructor(keyField: string) {
+    super(`option record without a text "${keyField}"`);
+    this.name = 'OptionMapError';
+  }
+}
+
+function buildOptionMap(list: unknown, keyField: string, labelField: string): OptionMap {
+  const map: OptionMap = new Map([['', CHOOSE_LABEL]]);
+  if (!Array.isArray(list)) return map;
+  for (const record of list) {
+    if (!isJsonObject(record)) throw new OptionMapError(keyField);
+    const key = record[keyField];
+    if (typeof key !== 'string') throw new OptionMapError(keyField);
+    // A repeated key keeps the label it came with first.
+    if (!map.has(key)) map.set(key, record[labelField]);
+  }
+  return map;
+}
+
+export class Utility {
+  /** Sign-out of the store: forgets the token and the user record, nothing else. */
+  static async exitApp(): Promise<void> {
+    const box = getBox();
+    await box.delete('token');
+    await box.delete('userInformation');
+  }
+
+  static isFileExists(path: string): Promise<boolean> {
+    return localFileExists(path);
+  }
+
+  static listToString(list: readonly unknown[] | null | undefined): string {
+    if (!list || list.length === 0) return '';
+    return list.map((x) => (typeof x === 'string' ? x : String(x))).join(', ');
+  }
+
+  static createDropDownList(list: unknown): OptionMap {
+    return buildOptionMap(list, 'id', 'name');
+  }
+
+  static createAimagDropDownList(list: unknown): OptionMap {
+    return buildOptionMap(list, 'aimag_code', 'aimag_name');
+  }
+
+  static createSumDropDownList(list: unknown): OptionMap {
+    return buildOptionMap(list, 'sum_code', 'sum_name');
+  }
+
+  static createBagDropDownList(list: unknown): OptionMap {
+    return buildOptionMap(list, 'id', 'bag_name');
+  }
+}

@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core';
+
+// Local files picked on the device are known by path. In a browser a picked file has no path,
+// so it is kept here under a made-up one ("local://<id>/<name>") whose last part is its name.
+
+const LOCAL_PREFIX = 'local://';
+const picked = new Map<string, Blob>();
+let counter = 0;
+
+export function registerLocalFile(file: Blob, name: string): string {
+  counter++;
+  const path = `${LOCAL_PREFIX}${Date.now().toString(36)}${counter}/${name.replaceAll('/', '_')}`;
+  picked.set(path, file);
+  return path;
+}
+
+export function lastPathComponent(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] ?? '';
+}
+
+export async function readLocalFile(path: string): Promise<Blob> {
+  const blob = picked.get(path);
+  if (blob) return blob;
+  if (Capacitor.isNativePlatform() && !path.startsWith(LOCAL_PREFIX)) {
+    const response = await fetch(Capacitor.convertFileSrc(path));
+    if (!response.ok) throw new Error(`cannot read ${path}`);
+    return response.blob();
+  }
+  throw new Error(`no file at ${path}`);
+}
+
+export async function localFileExists(path: string): Promise<boolean> {
+  if (picked.has(path)) return true;
+  if (!Capacitor.isNativePlatform() || path.startsWith(LOCAL_PREFIX) || !path.startsWith('/')) return false;
+  try {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const stat = await Filesystem.stat({ path });
+    return stat.type === 'file';
+  } catch {
+    return false;
+  }
+}
+
+/** An address an image element can show a local file from. */
+export function localFileUrl(path: string): string | null {
+  const blob = picked.get(path);
+  if (blob) return URL.createObjectURL(blob);
+  if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(path);
+  return null;
+}

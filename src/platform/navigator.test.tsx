@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './navigator';
+import { notices } from './notices';
+
+const A = () => null;
+const B = () => null;
+
+describe('navigator', () => {
+  it('pushes, pops with a result, and never pops the last page', async () => {
+    const nav = new AppNavigator();
+    nav.replaceAll(<A />);
+    const result = nav.push<string>(<B />);
+    expect(nav.pages).toHaveLength(2);
+    expect(nav.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(nav.pop()).toBe(false);
+    expect(nav.pages).toHaveLength(1);
+  });
+
+  it('does not push a page of the screen already on top', async () => {
+    const nav = new AppNavigator();
+    nav.replaceAll(<A />);
+    nav.push(<B />);
+    await expect(nav.push(<B />)).resolves.toBeUndefined();
+    expect(nav.pages.map((p) => p.element.type)).toEqual([A, B]);
+  });
+
+  it('replaceAll leaves one page and runs the old pages disposers', () => {
+    const nav = new AppNavigator();
+    nav.replaceAll(<A />);
+    nav.push(<B />);
+    const disposed = vi.fn();
+    nav.top!.disposers.add(disposed);
+    nav.replaceAll(<A />);
+    expect(nav.pages).toHaveLength(1);
+    expect(disposed).toHaveBeenCalledOnce();
+  });
+
+  it('back closes a notice first, then a dialog, then asks the page, then pops', async () => {
+    const nav = new AppNavigator();
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.replaceAll(<A />);
+    nav.push(<B />);
+    notices.show('t', 'x');
+    const dialog = nav.showDialog<string>(() => null);
+
+    nav.back();
+    expect(notices.current).toBeNull();
+    expect(nav.dialogs).toHaveLength(1);
+
+    nav.back();
+    await expect(dialog).resolves.toBeUndefined();
+
+    let asked = 0;
+    nav.top!.backHandler = () => ++asked === 1;
+    nav.back();
+    expect(nav.pages).toHaveLength(2);
+    nav.back();
+    expect(nav.pages).toHaveLength(1);
+    nav.back();
+    expect(exit).toHaveBeenCalledOnce();
+  });
+});

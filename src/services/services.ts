@@ -1,0 +1,147 @@
+import { lastPathComponent, readLocalFile } from '../platform/local_files';
+import { addSecret, debugLog } from '../platform/log';
+import { nav } from '../platform/navigator';
+import { NoticeBackground, showWarning } from '../platform/notices';
+import { routes } from '../platform/routes';
+import { getBox, type KeyValueStore, readString } from '../platform/store';
+import { requestUrl } from './addresses';
+import { isJsonObject, type JsonObject, type ReplyEnvelope, toEnvelope } from './reply_envelope';
+
+/** What postRequest answers: the HTTP reply and its body already read as a JSON object. */
+export interface HttpReply {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+  readonly data: JsonObject;
+  readonly envelope: ReplyEnvelope;
+}
+
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Request timed out after ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export class ReplyDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyDecodeError';
+  }
+}
+
+/** The only door to the backend. A fresh one is made for each request; it holds no state. */
+export class Services {
+  /** Whole-exchange limit of postRequest; tests shorten it. */
+  static timeoutMs = 20_000;
+
+  readonly box: KeyValueStore = getBox();
+
+  async postRequest(body: string, url: string, auth: boolean, mcode: string): Promise<HttpReply> {
+    debugLog('url: ', url);
+    debugLog('bodyData: ', body);
+    debugLog('msgCode: ', mcode);
+    const token = readString(this.box, 'token');
+    addSecret(token);
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json; charset=UTF-8',
+      authorization: auth ? `Bearer ${token}` : '',
+      mcode,
+    };
+
+    const controller = new AbortController();
+    const ms = Services.timeoutMs;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    let status: number;
+    let bytes: Uint8Array;
+    try {
+      const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
+      status = response.status;
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (e) {
+      if (timedOut) throw new RequestTimeoutError(ms);
+      debugLog('Error ', e);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const data = decodeReply(bytes);
+    const envelope = toEnvelope(data);
+    rememberReplySecrets(data);
+    debugLog('response: ', data);
+
+    if (envelope.code === 401) {
+      showWarning('Нэвтэрч орно уу!', NoticeBackground.white);
+      await this.box.delete('token');
+      await this.box.delete('userInformation');
+      nav.push(routes.loginPage());
+    }
+    return { status, bytes, data, envelope };
+  }
+
+  /** Uploads one local file; answers the reply text, or null when the session has ended (HTTP 401). */
+  async uploadImage(path: string, url: string): Promise<string | null> {
+    const file = await readLocalFile(path);
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([await file.arrayBuffer()], { type: 'application/octet-stream' }),
+      lastPathComponent(path),
+    );
+    const token = readString(this.box, 'token');
+    addSecret(token);
+    debugLog('url: ', url);
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    if (response.status === 401) {
+      await this.box.clear();
+      return null;
+    }
+    const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+    debugLog('response: ', text);
+    return text;
+  }
+}
+
+function decodeReply(bytes: Uint8Array): JsonObject {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new ReplyDecodeError('Reply is not UTF-8');
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ReplyDecodeError('Reply is not JSON');
+  }
+  if (!isJsonObject(parsed)) throw new ReplyDecodeError('Reply is not a JSON object');
+  return parsed;
+}
+
+// The sign-in reply carries the token; it is registered before the reply is logged.
+function rememberReplySecrets(data: JsonObject): void {
+  const result = data.result;
+  if (isJsonObject(result) && isJsonObject(result.authorization)) {
+    const t = result.authorization.token;
+    if (typeof t === 'string') addSecret(t);
+  }
+}
+
+/** Encodes a request body; absent values travel as null, never dropped. */
+export function encodeBody(body: Record<string, unknown>): string {
+  return JSON.stringify(body, (_k, v: unknown) => (v === undefined ? null : v));
+}
+
+/** Sends one backend message to the request endpoint with the bearer token (unless auth is off). */
+export function sendMessage(mcode: string, body: Record<string, unknown>, auth = true): Promise<HttpReply> {
+  return new Services().postRequest(encodeBody(body), requestUrl(), auth, mcode);
+}
