@@ -1,0 +1,109 @@
+import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import { createDevBackend } from '../dev-backend/server';
+import { e2eDistDir } from './dist_dir';
+
+export { expect } from '@playwright/test';
+
+/** One scripted reply of the dev backend's control path. */
+export interface ScriptedReply {
+  code?: number | string;
+  message?: unknown;
+  result?: unknown;
+  raw?: string;
+  rawBase64?: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface JournalEntry {
+  seq: number;
+  method: string;
+  path: string;
+  mcode: string | null;
+  headers: Record<string, string>;
+  body: string | null;
+  parts: { field: string; filename: string; contentType: string; size: number }[] | null;
+}
+
+/** The dev backend of one test worker, with its control path. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  private async control(path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}/__control/${path}`, {
+      method: body === undefined && path === 'journal' ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? (path === 'journal' ? undefined : '{}') : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${path}: HTTP ${res.status}`);
+    return res.json();
+  }
+
+  /** Queues replies for the next requests of a message ("upload", "remove", "photo" for files). */
+  async script(mcode: string, ...replies: ScriptedReply[]): Promise<void> {
+    await this.control('script', { mcode, replies });
+  }
+
+  async journal(): Promise<JournalEntry[]> {
+    return (await this.control('journal')) as JournalEntry[];
+  }
+
+  /** The journal's entries of one message, in order. */
+  async requests(mcode: string): Promise<JournalEntry[]> {
+    return (await this.journal()).filter((e) => e.mcode === mcode && e.path.startsWith('/backend/'));
+  }
+
+  /** The raw bodies of one message, in order. */
+  async bodies(mcode: string): Promise<string[]> {
+    return (await this.requests(mcode)).map((e) => e.body ?? '');
+  }
+
+  async clearJournal(): Promise<void> {
+    await this.control('journal/clear');
+  }
+
+  async reset(): Promise<void> {
+    await this.control('reset');
+  }
+
+  async bulk(orgId: string, realEstateTypeId: string, count: number): Promise<void> {
+    await this.control('bulk', { org_id: orgId, real_estate_type_id: realEstateTypeId, count });
+  }
+}
+
+export const test = base.extend<{ backend: Backend; consoleLines: string[] }, { workerBackend: Backend }>({
+  workerBackend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const app = await createDevBackend({ distDir: e2eDistDir, control: true });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      if (!address || typeof address === 'string') throw new Error('dev backend has no port');
+      await use(new Backend(`http://127.0.0.1:${address.port}`));
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  backend: [
+    async ({ workerBackend }, use) => {
+      await workerBackend.reset();
+      await use(workerBackend);
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ workerBackend }, use) => {
+    await use(workerBackend.url);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
+    await use(lines);
+  },
+});
+
+/** Opens the app fresh and waits for the first page. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('.nav-top').first().waitFor();
+}
