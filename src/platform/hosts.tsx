@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { busy } from './busy';
 import { nav, type PageEntry } from './navigator';
 import { notices } from './notices';
@@ -39,15 +39,27 @@ export function NavHost(): ReactNode {
           className={`ion-page nav-page${p.id === topId ? ' nav-top' : ' nav-below'}${i > 0 ? ' nav-enter' : ''}`}
           aria-hidden={p.id !== topId}
         >
-          <PageContext.Provider value={p}>{p.element}</PageContext.Provider>
+          <PageContext.Provider value={p}>
+            <Suspense fallback={<PageLoading />}>{p.element}</Suspense>
+          </PageContext.Provider>
         </div>
       ))}
       {leaving.map((p) => (
         <div key={`leave-${p.id}`} className="ion-page nav-page nav-leave" aria-hidden>
-          <PageContext.Provider value={p}>{p.element}</PageContext.Provider>
+          <PageContext.Provider value={p}>
+            <Suspense fallback={null}>{p.element}</Suspense>
+          </PageContext.Provider>
         </div>
       ))}
     </>
+  );
+}
+
+function PageLoading(): ReactNode {
+  return (
+    <div className="page-loading">
+      <IonSpinner name="circular" />
+    </div>
   );
 }
 

@@ -1,10 +1,19 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { registerRoutes } from '../app_routes';
 import { busy } from '../platform/busy';
 import { nav } from '../platform/navigator';
 import { notices } from '../platform/notices';
+import { MemoryBackend, openStore } from '../platform/store';
+
+beforeEach(async () => {
+  await openStore(new MemoryBackend());
+  registerRoutes();
+});
 
 afterEach(() => {
   nav.reset();
   notices.reset();
   busy.reset();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
 });

@@ -1,0 +1,29 @@
+import { lazy } from 'react';
+
+// Every screen past the sign-in page, loaded on demand. One object per screen, so that the
+// navigator can tell a page of the same screen whoever opened it.
+export const LazyMainTab = lazy(() => import('./main_tab').then((m) => ({ default: m.MainTab })));
+export const LazyOrgListScreen = lazy(() =>
+  import('./home/org_list_screen').then((m) => ({ default: m.OrgListScreen })),
+);
+export const LazyFavotiteScreen = lazy(() =>
+  import('./home/favotite_screen').then((m) => ({ default: m.FavotiteScreen })),
+);
+export const LazyNotificationScreen = lazy(() =>
+  import('./home/notification_screen').then((m) => ({ default: m.NotificationScreen })),
+);
+export const LazyMyListScreen = lazy(() =>
+  import('./home/my_list_screen').then((m) => ({ default: m.MyListScreen })),
+);
+export const LazyDetailScreen = lazy(() =>
+  import('./home/detail_screen').then((m) => ({ default: m.DetailScreen })),
+);
+export const LazyDetailListScreen = lazy(() =>
+  import('./home/detail_list_screen').then((m) => ({ default: m.DetailListScreen })),
+);
+export const LazyImageViewScreen = lazy(() =>
+  import('./home/image_view_screen').then((m) => ({ default: m.ImageViewScreen })),
+);
+export const LazyCreateListScreen = lazy(() =>
+  import('./home/create_list_screen').then((m) => ({ default: m.CreateListScreen })),
+);
