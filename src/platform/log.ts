@@ -7,7 +7,9 @@ const SECRET_KEYS = new Set(['password', 'token']);
 const secrets = new Set<string>();
 const sinks = new Set<Sink>();
 
-const consoleEnabled = import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === '1';
+// Unit tests read the log through captureLog rather than the console.
+const consoleEnabled =
+  (import.meta.env.DEV && import.meta.env.MODE !== 'test') || import.meta.env.VITE_DEBUG_LOG === '1';
 
 /** Registers a value (a token, a digest) that must never reach the log. */
 export function addSecret(value: string | null | undefined): void {
