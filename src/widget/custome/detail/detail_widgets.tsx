@@ -1,0 +1,49 @@
+import type { ComponentType, ReactNode } from 'react';
+import {
+  APARTMENT_ROWS,
+  type DetailRecord,
+  FENCE_ROWS,
+  HOUSE_ROWS,
+  OBJECT_ROWS,
+  OFFICE_ROWS,
+  PLACE_ROWS,
+} from './detail_rows';
+import { DetailSection } from './detail_section';
+
+export interface DetailWidgetProps {
+  record: DetailRecord;
+}
+
+export const DetailAppartmentWidget = ({ record }: DetailWidgetProps): ReactNode => (
+  <DetailSection rows={APARTMENT_ROWS} record={record} />
+);
+export const DetailPlaceWidget = ({ record }: DetailWidgetProps): ReactNode => (
+  <DetailSection rows={PLACE_ROWS} record={record} />
+);
+export const DetailHouseWidget = ({ record }: DetailWidgetProps): ReactNode => (
+  <DetailSection rows={HOUSE_ROWS} record={record} />
+);
+export const DetailFenceWidget = ({ record }: DetailWidgetProps): ReactNode => (
+  <DetailSection rows={FENCE_ROWS} record={record} />
+);
+export const DetailObjectWidget = ({ record }: DetailWidgetProps): ReactNode => (
+  <DetailSection rows={OBJECT_ROWS} record={record} />
+);
+export const DetailOfficeWidget = ({ record }: DetailWidgetProps): ReactNode => (
+  <DetailSection rows={OFFICE_ROWS} record={record} />
+);
+
+const BY_KIND: Readonly<Record<number, ComponentType<DetailWidgetProps>>> = {
+  1: DetailAppartmentWidget,
+  2: DetailPlaceWidget,
+  3: DetailHouseWidget,
+  4: DetailFenceWidget,
+  5: DetailObjectWidget,
+  6: DetailOfficeWidget,
+};
+
+/** The section of a property kind id; an id outside 1 to 6 has none. */
+export function DetailKindSection({ kindId, record }: { kindId: number; record: DetailRecord }): ReactNode {
+  const Section = BY_KIND[kindId];
+  return Section ? <Section record={record} /> : null;
+}
