@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { registerRoutes } from '../app_routes';
 import { busy } from '../platform/busy';
@@ -11,6 +12,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Unmount what a test rendered, so the next test starts with an empty document.
+  cleanup();
   nav.reset();
   notices.reset();
   busy.reset();

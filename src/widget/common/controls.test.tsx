@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { showConfirmDialog } from '../../dialog/confirmDialog';
+import { CHOOSE_LABEL, type OptionMap } from '../../helpers/utility';
+import { DialogHost } from '../../platform/hosts';
+import { nav } from '../../platform/navigator';
+import { notices } from '../../platform/notices';
+import { TextController } from '../../platform/text_controller';
+import { MainAppBar } from './main_app_bar';
+import { MainButton } from './main_button';
+import { MainButtonSmall } from './main_button_small';
+import { MainDropdown } from './main_dropdown';
+import { MainInput } from './main_input';
+import { MainMultiSelect } from './main_multi_select';
+
+const withDialogs = (el: ReactElement) =>
+  render(
+    <>
+      {el}
+      <DialogHost />
+    </>,
+  );
+
+const aimags: OptionMap = new Map([
+  ['', CHOOSE_LABEL],
+  ['11', 'Улаанбаатар'],
+  ['81', 'Архангай'],
+]);
+
+describe('MainDropdown', () => {
+  it('reports every pick, the entry already chosen included', () => {
+    const picked = vi.fn();
+    withDialogs(<MainDropdown items={aimags} value="11" onChanged={picked} />);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole('combobox'));
+      fireEvent.click(screen.getByRole('option', { name: 'Улаанбаатар' }));
+    }
+    fireEvent.click(screen.getByRole('combobox'));
+    fireEvent.click(screen.getByRole('option', { name: CHOOSE_LABEL }));
+    expect(picked.mock.calls).toEqual([['11'], ['11'], ['']]);
+  });
+
+  it('lists the entries in map order and reports nothing when dismissed', async () => {
+    const picked = vi.fn();
+    withDialogs(<MainDropdown items={aimags} onChanged={picked} />);
+    fireEvent.click(screen.getByRole('combobox'));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      CHOOSE_LABEL,
+      'Улаанбаатар',
+      'Архангай',
+    ]);
+    await act(async () => nav.back());
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(picked).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a value that is not a key', aimags, '99', ''],
+    ['no value', aimags, null, ''],
+    ['a chosen key', aimags, '81', 'Архангай'],
+  ])('shows the chosen label: %s', (_name, items, value, shown) => {
+    render(<MainDropdown items={items} value={value} onChanged={() => undefined} />);
+    expect(screen.getByRole('combobox').textContent).toBe(shown);
+  });
+
+  it('cannot be opened without a handler', () => {
+    withDialogs(<MainDropdown items={aimags} value="11" />);
+    const field = screen.getByRole('combobox');
+    expect(field).toHaveProperty('disabled', true);
+    fireEvent.click(field);
+    expect(nav.dialogs).toHaveLength(0);
+  });
+
+  it('with a label that is not text draws an empty box and only the error line', () => {
+    const odd: OptionMap = new Map<string, unknown>([
+      ['', CHOOSE_LABEL],
+      ['1', 5],
+    ]);
+    const { container } = render(
+      <MainDropdown items={odd} value="1" onChanged={() => undefined} errorText="x" />,
+    );
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(container.textContent).toBe('x');
+  });
+
+  it.each([
+    ['', 1],
+    [null, 0],
+  ])('error text %j keeps %i line under the box', (errorText, lines) => {
+    const { container } = render(<MainDropdown items={aimags} errorText={errorText} />);
+    expect(container.querySelectorAll('.main-dropdown-error')).toHaveLength(lines);
+  });
+});
+
+describe('MainInput', () => {
+  it('binds to its controller both ways and reports each change', () => {
+    const controller = new TextController('abc');
+    const changed = vi.fn();
+    render(<MainInput controller={controller} showHint hintText="Имэйл" onChanged={changed} />);
+    const input = screen.getByPlaceholderText('Имэйл') as HTMLInputElement;
+    expect(input.value).toBe('abc');
+    fireEvent.change(input, { target: { value: 'abcd' } });
+    expect(controller.text).toBe('abcd');
+    expect(changed).toHaveBeenCalledWith('abcd');
+    act(() => controller.clear());
+    expect(input.value).toBe('');
+  });
+
+  it.each([
+    ['', 0],
+    [null, 0],
+    ['Нууц үг оруулна уу!', 1],
+  ])('error text %j shows %i line', (errorText, lines) => {
+    const { container } = render(<MainInput controller={new TextController()} errorText={errorText} />);
+    expect(container.querySelectorAll('.main-input-error')).toHaveLength(lines);
+  });
+
+  it('shows the hint only when asked to', () => {
+    render(<MainInput controller={new TextController()} hintText="Имэйл" />);
+    expect(screen.queryByPlaceholderText('Имэйл')).toBeNull();
+  });
+});
+
+describe('buttons', () => {
+  it('MainButton without a handler looks enabled; MainButtonSmall without one is disabled', () => {
+    render(
+      <>
+        <MainButton text="a" />
+        <MainButtonSmall text="b" />
+        <MainButtonSmall text="c" onPressed={() => undefined} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'a' })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'b' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'c' })).toHaveProperty('disabled', false);
+  });
+});
+
+describe('MainMultiSelect', () => {
+  it('shows the chosen texts in their order and toggles the given list in place', () => {
+    const chosen = ['Б', 'А'];
+    const changed = vi.fn();
+    withDialogs(<MainMultiSelect options={['А', 'Б', 'В']} selectedValues={chosen} onChanged={changed} />);
+    expect(screen.getByRole('combobox').textContent).toBe('Б , А');
+    fireEvent.click(screen.getByRole('combobox'));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'В' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Б' }));
+    expect(chosen).toEqual(['А', 'В']);
+    expect(changed).toHaveBeenLastCalledWith(chosen);
+    expect(screen.getByRole('checkbox', { name: 'В' })).toHaveProperty('checked', true);
+  });
+});
+
+const Below = () => null;
+const Top = () => null;
+
+describe('MainAppBar', () => {
+  it.each([
+    ['no tab index: closes the notice first, then pops', undefined, true, ['Below']],
+    ['no tab index: pops', undefined, false, ['Below']],
+    ['tab index 0: opens a tab shell on top', 0, false, ['Below', 'Top', 'tab']],
+  ])('%s', async (_name, tabIndex, withNotice, stackAfter) => {
+    nav.replaceAll(<Below />);
+    void nav.push(<Top />);
+    if (withNotice) notices.show('t', 'x');
+    render(MainAppBar('Title', tabIndex));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Буцах' })));
+    if (withNotice) {
+      expect(notices.current).toBeNull();
+      expect(nav.pages).toHaveLength(2);
+      nav.maybePop();
+    }
+    const names = nav.pages.map((p) =>
+      p.element.type === Below ? 'Below' : p.element.type === Top ? 'Top' : 'tab',
+    );
+    expect(names).toEqual(stackAfter);
+  });
+
+  it('runs its own handler instead when given', () => {
+    const onBack = vi.fn();
+    nav.replaceAll(<Below />);
+    void nav.push(<Top />);
+    render(MainAppBar('Title', 0, onBack));
+    fireEvent.click(screen.getByRole('button', { name: 'Буцах' }));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(nav.pages).toHaveLength(2);
+  });
+});
+
+describe('showConfirmDialog', () => {
+  it.each([
+    ['Тийм', 'yes'],
+    ['Үгүй', 'no'],
+    [null, undefined],
+  ])('tapping %s answers %s', async (button, answer) => {
+    withDialogs(<div />);
+    let result: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      result = showConfirmDialog({ title: 'Гарах', content: 'Итгэлтэй байна уу?' });
+    });
+    const buttons = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(buttons).toEqual(['Үгүй', 'Тийм']);
+    await act(async () => {
+      if (button) fireEvent.click(screen.getByRole('button', { name: button }));
+      else fireEvent.click(document.querySelector('.dialog-scrim')!);
+    });
+    await expect(result).resolves.toBe(answer);
+    expect(nav.dialogs).toHaveLength(0);
+  });
+});

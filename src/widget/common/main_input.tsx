@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import type { TextController } from '../../platform/text_controller';
+import './controls.css';
+
+export type KeyboardType = 'text' | 'number' | 'email';
+
+export interface MainInputProps {
+  controller: TextController;
+  keyboardType?: KeyboardType;
+  showHint?: boolean;
+  hintText?: string;
+  obscureText?: boolean;
+  suffixToggle?: boolean;
+  hasSuffix?: boolean;
+  onSuffixPressed?: () => void;
+  onChanged?: (text: string) => void;
+  suffixIcon?: string;
+  hasPrefix?: boolean;
+  prefixIcon?: string;
+  prefixColor?: string;
+  errorText?: string | null;
+  fillColor?: string;
+  enabled?: boolean;
+  textColor?: string;
+  maxLines?: number;
+  /** What a screen reader says for the suffix button. */
+  suffixLabel?: string;
+}
+
+const INPUT_MODE = { text: 'text', number: 'numeric', email: 'email' } as const;
+
+function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.text,
+    () => controller.text,
+  );
+}
+
+/** A text input bound to a controller. Numbers are typed as text too: the caller parses them. */
+export function MainInput({
+  controller,
+  keyboardType = 'text',
+  showHint = false,
+  hintText,
+  obscureText = false,
+  suffixToggle,
+  hasSuffix = false,
+  onSuffixPressed,
+  onChanged,
+  suffixIcon = eyeOutline,
+  hasPrefix = false,
+  prefixIcon,
+  prefixColor,
+  errorText,
+  fillColor = '#FFFFFF',
+  enabled = true,
+  textColor = '#000000',
+  maxLines = 1,
+  suffixLabel,
+}: MainInputProps): ReactNode {
+  const text = useControllerText(controller);
+  const placeholder = showHint && hintText ? hintText : undefined;
+  const change = (next: string) => {
+    controller.text = next;
+    onChanged?.(next);
+  };
+  const common = {
+    value: text,
+    placeholder,
+    disabled: !enabled,
+    inputMode: INPUT_MODE[keyboardType],
+    autoComplete: 'off',
+    'aria-invalid': errorText ? true : undefined,
+  };
+
+  return (
+    <div className="main-input-wrap">
+      <div className="main-input" style={{ background: fillColor, color: textColor }}>
+        {hasPrefix && prefixIcon && (
+          <IonIcon
+            className="main-input-prefix"
+            icon={prefixIcon}
+            style={{ color: prefixColor }}
+            aria-hidden="true"
+          />
+        )}
+        {maxLines > 1 && !obscureText ? (
+          <textarea {...common} rows={maxLines} onChange={(e) => change(e.target.value)} />
+        ) : (
+          <input
+            {...common}
+            type={obscureText ? 'password' : 'text'}
+            // A hidden password gets no smart punctuation and no spelling help.
+            autoCorrect={obscureText ? 'off' : undefined}
+            autoCapitalize={obscureText ? 'off' : undefined}
+            spellCheck={obscureText ? false : undefined}
+            onChange={(e) => change(e.target.value)}
+          />
+        )}
+        {hasSuffix && (
+          <button
+            type="button"
+            className="main-input-suffix"
+            aria-label={suffixLabel}
+            onClick={() => onSuffixPressed?.()}
+          >
+            <IonIcon icon={suffixToggle ? suffixIcon : eyeOffOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      {errorText ? <div className="main-input-error">{errorText}</div> : null}
+    </div>
+  );
+}
