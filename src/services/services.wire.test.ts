@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevBackend } from '../../dev-backend/server';
@@ -100,7 +101,18 @@ describe('replies', () => {
 
 describe('upload', () => {
   it('sends one part "file" named after the last path component, with only our authorization header', async () => {
-    await getBox().put('token', 'tok');
+    const signIn = await new Services().postRequest(
+      JSON.stringify({
+        username: 'demo@broker.mn',
+        password: createHash('md5').update('demo1234').digest('hex'),
+      }),
+      requestUrl(),
+      false,
+      '100001',
+    );
+    const token = (signIn.data.result as { authorization: { token: string } }).authorization.token;
+    await getBox().put('token', token);
+    await control('journal/clear');
     const path = registerLocalFile(new Blob([new Uint8Array([1, 2, 3, 4])]), 'фото 1.jpg');
     const text = await new Services().uploadImage(path, uploadUrl());
     expect(JSON.parse(text ?? 'null')).toMatchObject({ code: 200, result: { name: expect.any(String) } });
@@ -108,7 +120,7 @@ describe('upload', () => {
     expect(entry?.parts).toEqual([
       { field: 'file', filename: 'фото 1.jpg', contentType: 'application/octet-stream', size: 4 },
     ]);
-    expect(entry?.headers.authorization).toBe('Bearer tok');
+    expect(entry?.headers.authorization).toBe(`Bearer ${token}`);
     expect(entry?.headers).not.toHaveProperty('mcode');
     expect(entry?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
