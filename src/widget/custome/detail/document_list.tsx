@@ -1,0 +1,41 @@
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { IonIcon } from '@ionic/react';
+import { documentTextOutline, download } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { photoUrl } from '../../../services/addresses';
+import './detail.css';
+
+export const DOWNLOAD_LABEL = 'Татах';
+
+/** Opens a stored file outside the app: the system browser on a phone, a new tab on the web. */
+export async function openStoredFile(fileName: string): Promise<void> {
+  const url = photoUrl(fileName);
+  if (Capacitor.isNativePlatform()) await Browser.open({ url });
+  else window.open(url, '_blank', 'noopener');
+}
+
+/** One card per document, with its stored name and a download button beside it. */
+export function DocumentList({ documents }: { documents: readonly string[] }): ReactNode {
+  return (
+    <div className="detail-documents">
+      {documents.map((name, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a record may list the same file twice
+        <div key={i} className="detail-document-row">
+          <div className="detail-document-card">
+            <span className="detail-document-name">{name}</span>
+            <IonIcon icon={documentTextOutline} className="detail-document-icon" aria-hidden="true" />
+          </div>
+          <button
+            type="button"
+            className="detail-document-download"
+            aria-label={`${DOWNLOAD_LABEL} ${name}`}
+            onClick={() => void openStoredFile(name)}
+          >
+            <IonIcon icon={download} aria-hidden="true" />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
