@@ -1,0 +1,94 @@
+import { resolve } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { ImageCache, PhotoFetchError } from './image_cache';
+import { MemoryByteStore } from './image_cache_bytes';
+import { type CacheIndex, MemoryCacheIndex, openSqlIndex } from './image_cache_index';
+
+const wasm = resolve(process.cwd(), 'node_modules/sql.js/dist/sql-wasm.wasm');
+const DAY = 24 * 60 * 60 * 1000;
+
+const indexes: [string, (saved: Uint8Array | null) => Promise<CacheIndex>][] = [
+  ['memory', async () => new MemoryCacheIndex()],
+  ['sqlite', (saved) => openSqlIndex(saved, wasm)],
+];
+
+function setup(openIndex: (saved: Uint8Array | null) => Promise<CacheIndex>, bytes = new MemoryByteStore()) {
+  const clock = { t: 1_000_000 };
+  const fetchBytes = vi.fn(async (url: string) => ({
+    bytes: new TextEncoder().encode(url).buffer,
+    type: 'image/jpeg',
+  }));
+  const cache = new ImageCache({ bytes, openIndex, fetchBytes, now: () => clock.t });
+  const text = async (url: string) => new TextDecoder().decode((await cache.load(url)).bytes);
+  return { cache, clock, fetchBytes, bytes, text };
+}
+
+describe.each(indexes)('image cache over the %s index', (_name, openIndex) => {
+  it('fetches a photo once, also when asked twice at the same time', async () => {
+    const { fetchBytes, text } = setup(openIndex);
+    const [a, b] = await Promise.all([text('/p/1'), text('/p/1')]);
+    expect(await text('/p/1')).toBe('/p/1');
+    expect([a, b]).toEqual(['/p/1', '/p/1']);
+    expect(fetchBytes).toHaveBeenCalledOnce();
+  });
+
+  it('keeps at most 200 files, dropping the least recently used first', async () => {
+    const { cache, clock, fetchBytes, bytes } = setup(openIndex);
+    for (let i = 0; i < 200; i++) {
+      clock.t += 1;
+      await cache.load(`/p/${i}`);
+    }
+    clock.t += 1;
+    await cache.load('/p/0'); // used again: now the newest
+    clock.t += 1;
+    await cache.load('/p/new');
+    fetchBytes.mockClear();
+    await cache.load('/p/0');
+    await cache.load('/p/2');
+    expect(fetchBytes.mock.calls).toEqual([]);
+    await cache.load('/p/1');
+    expect(fetchBytes.mock.calls).toEqual([['/p/1']]);
+    await cache.flush();
+    // 200 photos plus the saved index (for the sqlite one); dropped bytes are gone too
+    expect(bytes.entries.size - (bytes.entries.has('index.sqlite') ? 1 : 0)).toBe(200);
+  });
+
+  it('drops a file unused for 30 days, and keeps one used within them', async () => {
+    const { cache, clock, fetchBytes } = setup(openIndex);
+    await cache.load('/p/old');
+    await cache.load('/p/used');
+    clock.t += 20 * DAY;
+    await cache.load('/p/used');
+    clock.t += 11 * DAY;
+    await cache.load('/p/used');
+    await cache.load('/p/old');
+    expect(fetchBytes.mock.calls).toEqual([['/p/old'], ['/p/used'], ['/p/old']]);
+  });
+
+  it('a failed fetch stores nothing and is tried again next time', async () => {
+    const { cache, fetchBytes } = setup(openIndex);
+    fetchBytes.mockRejectedValueOnce(new PhotoFetchError(404));
+    await expect(cache.load('/p/x')).rejects.toThrow(PhotoFetchError);
+    await expect(cache.load('/p/x')).resolves.toBeTruthy();
+    expect(fetchBytes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sqlite index on disk', () => {
+  it('survives a restart: the next run serves the photo without fetching it', async () => {
+    const first = setup(indexes[1]![1]);
+    await first.cache.load('/p/1');
+    await first.cache.flush();
+    const second = setup(indexes[1]![1], first.bytes);
+    expect(await second.text('/p/1')).toBe('/p/1');
+    expect(second.fetchBytes).not.toHaveBeenCalled();
+  });
+
+  it('a damaged saved index starts over', async () => {
+    const bytes = new MemoryByteStore();
+    await bytes.write('index.sqlite', { bytes: new TextEncoder().encode('not a database').buffer, type: '' });
+    const { text, fetchBytes } = setup(indexes[1]![1], bytes);
+    expect(await text('/p/1')).toBe('/p/1');
+    expect(fetchBytes).toHaveBeenCalledOnce();
+  });
+});
