@@ -1,7 +1,77 @@
-import { IonContent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { homeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { Core } from '../../helpers/core_url';
+import { GlobalVariables } from '../../helpers/gvariables';
+import { debugLog } from '../../platform/log';
+import { nav } from '../../platform/navigator';
+import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { MainButton } from '../../widget/common/main_button';
+import { CustomAppBar } from '../../widget/custom_app_bar';
+import { DrawerWidget } from '../../widget/drawer_widget';
+import { ScaffoldKey, SideDrawer } from '../../widget/side_drawer';
+import { LazyCreateListScreen, LazyMyListScreen } from '../lazy_screens';
+import { listRealEstateTypes, type RealEstateType } from './real_estate_type';
+import './home_page_screen.css';
 
-// Placeholder: this screen is being built.
+/** The grid's box height and cell shape (width : height) for a screen height. */
+export function gridSize(screenHeight: number): { boxHeight: number; aspectRatio: number } {
+  return screenHeight > 800 ? { boxHeight: 500, aspectRatio: 1.5 } : { boxHeight: 300, aspectRatio: 1 };
+}
+
+export class _HomePageScreenState extends ScreenState {
+  readonly scaffoldKey = new ScaffoldKey();
+  realEstateTypes: RealEstateType[] = [];
+
+  override initState(): void {
+    void this.initValue();
+  }
+
+  /** Loads the kinds once; a refusal or a failure leaves the grid as it is, without a notice. */
+  async initValue(): Promise<void> {
+    try {
+      const kinds = await listRealEstateTypes();
+      if (kinds) this.setState(() => (this.realEstateTypes = kinds));
+    } catch (e) {
+      debugLog('Error ', e);
+    }
+  }
+
+  openKind(kind: RealEstateType): void {
+    void nav.push(<LazyMyListScreen realEstateTypeId={kind.id} realEstateTypeName={kind.name} />);
+  }
+
+  openCreate(): void {
+    void nav.push(<LazyCreateListScreen />);
+  }
+}
+
+/** Tab 0: the button that starts a new listing and the grid of property kinds. */
 export function HomePageScreen(): ReactNode {
-  return <IonContent>HomePageScreen</IonContent>;
+  const state = useScreenState(() => new _HomePageScreenState());
+  const { boxHeight, aspectRatio } = gridSize(GlobalVariables.gHeight);
+  return (
+    <SideDrawer scaffoldKey={state.scaffoldKey} drawer={<DrawerWidget />} edgeSwipe={false}>
+      <CustomAppBar onMenuTap={() => state.scaffoldKey.openDrawer()} />
+      <div className="home-page">
+        <MainButton
+          text="Бүртгэх"
+          color={Core.accentRed}
+          fontSize={15}
+          onPressed={() => state.openCreate()}
+        />
+        <div className="home-grid" style={{ maxHeight: boxHeight }}>
+          {state.realEstateTypes.map((kind, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole and never reordered.
+            <div key={i} className="home-kind-cell" style={{ aspectRatio }}>
+              <button type="button" className="home-kind-card" onClick={() => state.openKind(kind)}>
+                <IonIcon icon={homeOutline} className="home-kind-icon" />
+                <span className="home-kind-name">{kind.name ?? ''}</span>
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </SideDrawer>
+  );
 }

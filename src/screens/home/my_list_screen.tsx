@@ -1,5 +1,19 @@
-import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactElement, type ReactNode, useRef } from 'react';
+import { GlobalVariables } from '../../helpers/gvariables';
+import { formatMoney } from '../../helpers/money';
+import { nav } from '../../platform/navigator';
+import { NoticeBackground, notices, showWarning, WARNING_TITLE } from '../../platform/notices';
+import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { messageText } from '../../services/reply_envelope';
+import { MainAppBar } from '../../widget/common/main_app_bar';
+import { MainButtonSmall } from '../../widget/common/main_button_small';
+import { MainImageNetwork } from '../../widget/common/main_image_network';
+import { LazyDetailListScreen, LazyDetailScreen } from '../lazy_screens';
+import { type ListingRecord, type ListListingsRequest, listListings } from './listing_record';
+import './my_list_screen.css';
+
 export interface MyListScreenProps {
   realEstateTypeId?: string | null;
   mediationTypeId?: string | null;
@@ -8,7 +22,151 @@ export interface MyListScreenProps {
   typeId?: string | null;
   realEstateTypeName?: string | null;
 }
-// Placeholder: this screen is being built.
-export function MyListScreen(_props: MyListScreenProps): ReactNode {
-  return <IonContent>MyListScreen</IonContent>;
+
+/** What the pull-to-refresh wrapper is told when a refresh has completed. */
+export interface PullController {
+  complete(): void;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class _MyListScreenState extends ScreenState {
+  readonly currencyFormat = formatMoney;
+  listings: ListingRecord[] = [];
+
+  constructor(readonly props: MyListScreenProps) {
+    super();
+  }
+
+  override initState(): void {
+    void this.getMyListScreen();
+  }
+
+  requestBody(orgId: unknown): ListListingsRequest {
+    const p = this.props;
+    return {
+      org_id: orgId,
+      page_size: 1000,
+      page_number: 1,
+      real_estate_type_id: p.realEstateTypeId ?? null,
+      mediation_type_id: p.mediationTypeId ?? null,
+      real_estate_category_id: p.categoryId ?? null,
+      status_id: p.statusId ?? null,
+      type_id: p.typeId ?? null,
+    };
+  }
+
+  /** Loads the listings; a refusal or a failure shows a notice and keeps the cards shown. */
+  async getMyListScreen(): Promise<void> {
+    const org = GlobalVariables.selectedOrg;
+    if (!org) return;
+    try {
+      const answer = await listListings(this.requestBody(org.id));
+      if (!this.mounted) return;
+      if (answer.ok) this.setState(() => (this.listings = answer.listings));
+      else notices.show(WARNING_TITLE, messageText(answer.reply));
+    } catch (e) {
+      if (this.mounted) showWarning(errorText(e), NoticeBackground.white);
+    }
+  }
+
+  /** The pull-down: closes the indicator at once; the list changes when the reply comes. */
+  _onRefresh(pullController: PullController): void {
+    void this.getMyListScreen();
+    pullController.complete();
+  }
+
+  openRecord(listing: ListingRecord): void {
+    void nav.push(<LazyDetailListScreen listItem={listing} />);
+  }
+
+  openProperty(listing: ListingRecord): void {
+    void nav.push(
+      <LazyDetailScreen
+        realEstateRegNo={listing.real_estate_reg_no ?? ''}
+        realEstateTypeId={listing.real_estate_type_id ?? 0}
+        listId={listing.id ?? null}
+      />,
+    );
+  }
+
+  horizontalListWidget(): ReactElement {
+    return <ListingList state={this} />;
+  }
+}
+
+// A first guess at a card's height; each card is measured once drawn.
+const CARD_ESTIMATE = 330;
+
+/** The cards, built only near the viewport, so a list of a thousand stays light. */
+function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const listings = state.listings;
+  const virtualizer = useVirtualizer({
+    count: listings.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => CARD_ESTIMATE,
+    overscan: 1,
+  });
+  return (
+    <div ref={scrollRef} className="ion-content-scroll-host my-list-scroll">
+      <div className="my-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const listing = listings[row.index]!;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="my-list-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <ListingCard listing={listing} state={state} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function ListingCard({ listing, state }: { listing: ListingRecord; state: _MyListScreenState }): ReactNode {
+  return (
+    <article className="listing-card">
+      <div className="listing-card-photo">
+        <MainImageNetwork fileName={listing.post_img_url ?? null} fit="cover" />
+        <span className="listing-card-status">{listing.status_name ?? ''}</span>
+      </div>
+      <div className="listing-card-body">
+        <div className="listing-card-title selectable">
+          {`${listing.real_estate_type_name ?? ''} ${listing.real_estate_category_name ?? ''}`}
+        </div>
+        <div className="listing-card-price selectable">{state.currencyFormat(listing.sell_total_amount)}</div>
+        <div className="listing-card-property selectable">{listing.real_estate_id ?? ''}</div>
+        <div className="listing-card-contract selectable">{`Гэрээний дугаар: ${listing.id ?? 'null'}`}</div>
+        <div className="listing-card-actions">
+          <MainButtonSmall text="Дэлгэрэнгүй" onPressed={() => state.openRecord(listing)} />
+          <MainButtonSmall text="Үл хөдлөх" onPressed={() => state.openProperty(listing)} />
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** The listings of one property kind, refreshed by a pull-down. */
+export function MyListScreen(props: MyListScreenProps): ReactNode {
+  const state = useScreenState(() => new _MyListScreenState(props));
+  return (
+    <>
+      {MainAppBar(props.realEstateTypeName ?? 'Лист', 0)}
+      <IonContent scrollY={false} className="my-list-screen">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => state._onRefresh(e.detail)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {state.horizontalListWidget()}
+      </IonContent>
+    </>
+  );
 }

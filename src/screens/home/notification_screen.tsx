@@ -1,7 +1,20 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { hourglassOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { MainAppBar } from '../../widget/common/main_app_bar';
+import './notification_screen.css';
 
-// Placeholder: this screen is being built.
+/** The notifications page; there are none to show yet. */
 export function NotificationScreen(): ReactNode {
-  return <IonContent>NotificationScreen</IonContent>;
+  return (
+    <>
+      {MainAppBar('Мэдэгдэл')}
+      <IonContent className="notification-screen">
+        <div className="notification-empty">
+          <IonIcon icon={hourglassOutline} className="notification-empty-icon" />
+          <div>Мэдэгдэл хоосон байна</div>
+        </div>
+      </IonContent>
+    </>
+  );
 }

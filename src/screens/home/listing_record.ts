@@ -1,0 +1,104 @@
+import { isJsonObject, isSuccess, type JsonObject, type ReplyEnvelope } from '../../services/reply_envelope';
+import { sendMessage } from '../../services/services';
+
+/**
+ * One listing of a listing list or of the favourites, held as the decoded record and passed on
+ * whole. Known keys keep only values of their own JSON type; a value of another type reads as absent.
+ */
+export interface ListingRecord extends JsonObject {
+  readonly id?: string;
+  readonly real_estate_id?: string;
+  readonly real_estate_reg_no?: string | null;
+  readonly real_estate_type_id?: number;
+  readonly real_estate_type_name?: string;
+  readonly real_estate_category_name?: string;
+  readonly status_name?: string;
+  readonly post_img_url?: string | null;
+  readonly sell_total_amount?: number;
+  readonly sell_square_amount?: number;
+  readonly org_mediation_perc?: number | string;
+  readonly mediation_type_name?: string;
+  readonly type_name?: string;
+  readonly start_date?: string;
+  readonly end_date?: string;
+}
+
+type JsonKind = 'text' | 'number' | 'null';
+
+const KNOWN_KEYS: Record<string, readonly JsonKind[]> = {
+  id: ['text'],
+  real_estate_id: ['text'],
+  real_estate_reg_no: ['text', 'null'],
+  real_estate_type_id: ['number'],
+  real_estate_type_name: ['text'],
+  real_estate_category_name: ['text'],
+  status_name: ['text'],
+  post_img_url: ['text', 'null'],
+  sell_total_amount: ['number'],
+  sell_square_amount: ['number'],
+  org_mediation_perc: ['number', 'text'],
+  mediation_type_name: ['text'],
+  type_name: ['text'],
+  start_date: ['text'],
+  end_date: ['text'],
+};
+
+function kindOf(value: unknown): JsonKind | null {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number' && Number.isFinite(value)) return 'number';
+  return null;
+}
+
+/** The record of a decoded JSON value, or null when it is not an object. */
+export function toListingRecord(value: unknown): ListingRecord | null {
+  if (!isJsonObject(value)) return null;
+  const record: JsonObject = {};
+  for (const [key, v] of Object.entries(value)) {
+    const allowed = KNOWN_KEYS[key];
+    if (allowed) {
+      const kind = kindOf(v);
+      if (kind === null || !allowed.includes(kind)) continue;
+    }
+    record[key] = v;
+  }
+  return record;
+}
+
+/** "1701" `ListListings`: one page of a kind's listings in the chosen organisation. */
+export interface ListListingsRequest {
+  org_id: unknown;
+  page_size: number;
+  page_number: number;
+  real_estate_type_id: string | null;
+  mediation_type_id: string | null;
+  real_estate_category_id: string | null;
+  status_id: string | null;
+  type_id: string | null;
+}
+
+export const LIST_LISTINGS = '1701';
+
+export class ListingReplyError extends Error {
+  constructor() {
+    super('"result"."items" is not a list');
+    this.name = 'ListingReplyError';
+  }
+}
+
+/** The listings of a successful reply, in reply order; entries that are not objects are left out. */
+export function readListings(reply: ReplyEnvelope): ListingRecord[] {
+  const items = isJsonObject(reply.result) ? reply.result.items : undefined;
+  if (!Array.isArray(items)) throw new ListingReplyError();
+  return items.map(toListingRecord).filter((r): r is ListingRecord => r !== null);
+}
+
+export type ListListingsAnswer =
+  { ok: true; listings: ListingRecord[] } | { ok: false; reply: ReplyEnvelope };
+
+/** Sends "1701"; a refusal answers its envelope, a reply without a list of items throws. */
+export async function listListings(request: ListListingsRequest): Promise<ListListingsAnswer> {
+  const { envelope } = await sendMessage(LIST_LISTINGS, { ...request });
+  if (!isSuccess(envelope)) return { ok: false, reply: envelope };
+  return { ok: true, listings: readListings(envelope) };
+}
