@@ -13,6 +13,7 @@ import { DocumentList } from '../../widget/custome/detail/document_list';
 import { PhotoCarousel } from '../../widget/custome/detail/photo_carousel';
 import { textForm } from '../../widget/custome/detail/text_form';
 import { LazyImageViewScreen } from '../lazy_screens';
+import { failureText } from './failure_text';
 import {
   type FetchRealEstateReply,
   fetchRealEstate,
@@ -28,10 +29,6 @@ export interface DetailScreenProps {
 }
 
 export const FAVOURITE_LABEL = 'Хадгалах';
-
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class _DetailScreenState extends ScreenState {
   isLoading = true;

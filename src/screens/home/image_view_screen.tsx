@@ -95,7 +95,7 @@ export function ImageViewScreen({ fileName }: ImageViewScreenProps): ReactNode {
             limitToBounds
             doubleClick={{ disabled: true }}
           >
-            <TransformComponent wrapperClass="image-view-wrapper">
+            <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
               <img src={url} alt="" className="image-view-photo" style={layout.fitted} draggable={false} />
             </TransformComponent>
           </TransformWrapper>
