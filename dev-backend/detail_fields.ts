@@ -6,7 +6,7 @@ export const WELL_LABELS: YesNoLabels = { Y: 'Байгаа', N: 'Байхгүй'
 export const LAND_LABELS: YesNoLabels = { Y: 'Тийм', N: 'Үгүй' };
 
 /** One value of a property's per-kind "detail", in the order the keys are written. */
-export type FieldSpec =
+export type DetailField =
   /** An option: `${stem}_id` and its label `${stem}_name`. */
   | { type: 'choice'; stem: string; group: string }
   /** An option stored by id only. */
@@ -17,10 +17,10 @@ export type FieldSpec =
   | { type: 'count'; key: string; min: number; max: number }
   | { type: 'text'; key: string; sample: 'ratio' | 'parcel' | 'blank' };
 
-const choice = (stem: string, group: string): FieldSpec => ({ type: 'choice', stem, group });
-const count = (key: string, min: number, max: number): FieldSpec => ({ type: 'count', key, min, max });
+const choice = (stem: string, group: string): DetailField => ({ type: 'choice', stem, group });
+const count = (key: string, min: number, max: number): DetailField => ({ type: 'count', key, min, max });
 
-const HOUSE_TAIL: FieldSpec[] = [
+const HOUSE_TAIL: DetailField[] = [
   choice('land_type', '18'),
   choice('infrastructure_type', '19'),
   choice('heat_type', '20'),
@@ -32,17 +32,17 @@ const HOUSE_TAIL: FieldSpec[] = [
   choice('garage_type', '8'),
 ];
 
-const WELL: FieldSpec = { type: 'yesno', key: 'has_deep_well', labels: WELL_LABELS };
-const OWN_LAND: FieldSpec = { type: 'yesno', key: 'has_land', labels: LAND_LABELS };
-const RATIO: FieldSpec = { type: 'text', key: 'ratio', sample: 'ratio' };
-const LAND_DATE: FieldSpec = { type: 'date', key: 'land_allocation_date' };
-const FENCE: FieldSpec[] = [
+const WELL: DetailField = { type: 'yesno', key: 'has_deep_well', labels: WELL_LABELS };
+const OWN_LAND: DetailField = { type: 'yesno', key: 'has_land', labels: LAND_LABELS };
+const RATIO: DetailField = { type: 'text', key: 'ratio', sample: 'ratio' };
+const LAND_DATE: DetailField = { type: 'date', key: 'land_allocation_date' };
+const FENCE: DetailField[] = [
   choice('fence_own', '11'),
   choice('fence_type', '12'),
   choice('electricity_type', '13'),
 ];
 
-export const DETAIL_FIELDS: Record<string, FieldSpec[]> = {
+export const DETAIL_FIELDS: Record<string, DetailField[]> = {
   '1': [
     choice('fabric_type', '5'),
     { type: 'date', key: 'built_date' },
@@ -127,15 +127,15 @@ export function completeDetail(
   groups: LookupGroup[],
 ): Record<string, DetailValue> {
   const out = { ...detail };
-  for (const spec of DETAIL_FIELDS[kindId] ?? []) {
-    if (spec.type === 'choice') {
-      const id = out[`${spec.stem}_id`];
-      const nameKey = `${spec.stem}_name`;
+  for (const field of DETAIL_FIELDS[kindId] ?? []) {
+    if (field.type === 'choice') {
+      const id = out[`${field.stem}_id`];
+      const nameKey = `${field.stem}_name`;
       if (typeof id === 'string' && id !== '' && (out[nameKey] === null || out[nameKey] === undefined))
-        out[nameKey] = lookupName(groups, spec.group, id);
-    } else if (spec.type === 'yesno') {
-      const answer = out[spec.key];
-      out[`${spec.key}_name`] = answer === 'Y' || answer === 'N' ? spec.labels[answer] : null;
+        out[nameKey] = lookupName(groups, field.group, id);
+    } else if (field.type === 'yesno') {
+      const answer = out[field.key];
+      out[`${field.key}_name`] = answer === 'Y' || answer === 'N' ? field.labels[answer] : null;
     }
   }
   return out;

@@ -7,7 +7,7 @@ import { listingId, makeListing } from './listings';
 import { seedKinds, seedLookups } from './lookups';
 import { seedMatches } from './matches';
 import { seedOrganisations } from './organisations';
-import { certificate, type FileSpec, KIND_IDS, makeProperty, propertyId } from './properties';
+import { certificate, KIND_IDS, makeProperty, propertyId, type SeedFile } from './properties';
 import { Random } from './random';
 import { drawAvatar, drawPropertyPhoto } from './scenes';
 
@@ -28,14 +28,14 @@ export const AWKWARD_DOCUMENT = 'гэрчилгээ хуулбар.pdf';
  */
 const rendered = new Map<string, Buffer>();
 
-function render(specs: FileSpec[]): Map<string, LazyBytes> {
+function render(seedFiles: SeedFile[]): Map<string, LazyBytes> {
   const files = new Map<string, LazyBytes>();
-  for (const spec of specs) {
-    files.set(spec.name, () => {
-      let bytes = rendered.get(spec.name);
+  for (const field of seedFiles) {
+    files.set(field.name, () => {
+      let bytes = rendered.get(field.name);
       if (!bytes) {
-        bytes = spec.render();
-        rendered.set(spec.name, bytes);
+        bytes = field.render();
+        rendered.set(field.name, bytes);
       }
       return bytes;
     });
@@ -68,7 +68,7 @@ export function buildSeed(now = new Date()): Seed {
     sessions: new Map(),
     counters: { property: 0, listing: 0, customer: 5300, match: 0 },
   };
-  const specs: FileSpec[] = accounts.map((a, i) => ({
+  const seedFiles: SeedFile[] = accounts.map((a, i) => ({
     name: avatarName(a.id),
     render: () => drawAvatar(i + 7),
   }));
@@ -89,7 +89,7 @@ export function buildSeed(now = new Date()): Seed {
           unregistered: org.id === '2' && kindId === '4' && i === LISTINGS_PER_KIND - 1,
         });
         const awkward = org.id === '1' && kindId === '1' && i === 0;
-        specs.push(...(awkward ? makeAwkward(property) : files));
+        seedFiles.push(...(awkward ? makeAwkward(property) : files));
         state.properties.set(id, property);
         listings.push(
           makeListing(rnd, {
@@ -111,10 +111,10 @@ export function buildSeed(now = new Date()): Seed {
   state.counters.match = state.matches.size;
   const demoFavourites = listings.filter((l) => l.org_id === '1').slice(0, 3);
   state.favourites.set('1001', new Set(demoFavourites.map((l) => l.id)));
-  return { state, files: render(specs) };
+  return { state, files: render(seedFiles) };
 }
 
-function makeAwkward(property: Property): FileSpec[] {
+function makeAwkward(property: Property): SeedFile[] {
   property.images = [...AWKWARD_PHOTOS];
   property.documents = [AWKWARD_DOCUMENT];
   return [

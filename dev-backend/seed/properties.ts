@@ -7,7 +7,7 @@ import type { Random } from './random';
 import { drawPropertyPhoto } from './scenes';
 
 /** A file the seed puts into the store, drawn only when first needed. */
-export interface FileSpec {
+export interface SeedFile {
   name: string;
   render: () => Buffer;
 }
@@ -52,29 +52,29 @@ function sampleDate(rnd: Random): string {
 
 export function makeDetail(rnd: Random, kindId: string, groups: LookupGroup[]): Record<string, DetailValue> {
   const detail: Record<string, DetailValue> = {};
-  for (const spec of DETAIL_FIELDS[kindId] ?? []) {
-    switch (spec.type) {
+  for (const field of DETAIL_FIELDS[kindId] ?? []) {
+    switch (field.type) {
       case 'choice':
-        detail[`${spec.stem}_id`] = pickOption(rnd, groups, spec.group);
-        detail[`${spec.stem}_name`] = null;
+        detail[`${field.stem}_id`] = pickOption(rnd, groups, field.group);
+        detail[`${field.stem}_name`] = null;
         break;
       case 'code':
-        detail[spec.key] = pickOption(rnd, groups, spec.group);
+        detail[field.key] = pickOption(rnd, groups, field.group);
         break;
       case 'yesno':
-        detail[spec.key] = rnd.chance(0.5) ? 'Y' : 'N';
+        detail[field.key] = rnd.chance(0.5) ? 'Y' : 'N';
         break;
       case 'date':
-        detail[spec.key] = sampleDate(rnd);
+        detail[field.key] = sampleDate(rnd);
         break;
       case 'count':
-        detail[spec.key] = rnd.int(spec.min, spec.max);
+        detail[field.key] = rnd.int(field.min, field.max);
         break;
       case 'text':
-        detail[spec.key] =
-          spec.sample === 'ratio'
+        detail[field.key] =
+          field.sample === 'ratio'
             ? `${rnd.int(8, 30)}x${rnd.int(8, 30)}`
-            : spec.sample === 'parcel'
+            : field.sample === 'parcel'
               ? String(rnd.int(18_000_000, 18_999_999))
               : '';
         break;
@@ -95,12 +95,12 @@ export interface PropertyDraft {
 }
 
 /** Builds one sample property and the files its photos and documents need. */
-export function makeProperty(rnd: Random, draft: PropertyDraft): { property: Property; files: FileSpec[] } {
+export function makeProperty(rnd: Random, draft: PropertyDraft): { property: Property; files: SeedFile[] } {
   const { id, kindId } = draft;
   const pricing = PRICING[kindId]!;
   const bag = rnd.pick(draft.bagIds);
   const street = rnd.pick(STREETS[bag.slice(0, 2)] ?? STREETS['11']!);
-  const files: FileSpec[] = [];
+  const files: SeedFile[] = [];
   let images = draft.photos;
   if (!images) {
     images = [];
