@@ -1,0 +1,16 @@
+import { NoticeBackground, showWarning } from '../../platform/notices';
+import type { ScreenState } from '../../platform/screen_state';
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A request that failed shows the error's text, unless its form has closed meanwhile. */
+export function reportFailure(state: ScreenState, e: unknown): void {
+  if (state.mounted) showWarning(errorText(e), NoticeBackground.white);
+}
+
+/** A refusal shows the reply's message, unless its form has closed meanwhile. */
+export function reportRefusal(state: ScreenState, message: string): void {
+  if (state.mounted) showWarning(message, NoticeBackground.white);
+}

@@ -1,0 +1,140 @@
+import { type OptionMap, Utility } from '../../helpers/utility';
+import type { KindField, RealEstateModel } from '../../model/widget/real_estate_model';
+import { debugLog } from '../../platform/log';
+import { isSuccess, type JsonObject, resultList, resultObjects } from '../../services/reply_envelope';
+import { type HttpReply, sendMessage } from '../../services/services';
+import { reportFailure } from './create_list_failure';
+import type { _CreateListScreenState } from './create_list_state';
+
+/** A property kind of "1800" ListRealEstateTypes: "id", "name" and its categories "items". */
+export type RealEstateType = JsonObject;
+
+/** "1806" ListLookups: every option group of the forms at once. */
+export interface LookupGroup {
+  readonly id: string;
+  readonly items: readonly LookupItem[];
+}
+
+export interface LookupItem {
+  readonly id: string;
+  readonly name: string;
+}
+
+export function sendListRealEstateTypes(): Promise<HttpReply> {
+  return sendMessage('1800', {});
+}
+
+export function sendListLookups(): Promise<HttpReply> {
+  return sendMessage('1806', {});
+}
+
+/**
+ * The items of the first group whose "id" is that text, or undefined when there is no such group
+ * or it carries no list of items. A group id sent as a number matches nothing.
+ */
+export function lookupItems(groups: readonly unknown[], id: string): readonly unknown[] | undefined {
+  const group = groups.find(
+    (g): g is JsonObject => typeof g === 'object' && g !== null && 'id' in g && g.id === id,
+  );
+  return Array.isArray(group?.items) ? group.items : undefined;
+}
+
+type Target = (state: _CreateListScreenState, map: OptionMap) => void;
+
+/** The kinds whose model has the field F. */
+type KindWith<F extends string> = {
+  [K in KindField]: F extends keyof NonNullable<RealEstateModel[K]> ? K : never;
+}[KindField];
+
+function toKinds<F extends string>(field: F, fields: readonly KindWith<F>[]): Target {
+  return (state, map) => {
+    for (const kind of fields) {
+      const model = state._estateModel[kind];
+      if (model) Object.assign(model, { [field]: map });
+    }
+  };
+}
+
+function toForm(field: 'mediationTypeList' | 'typeList' | 'statusList' | 'rentCycleList'): Target {
+  return (state, map) => {
+    state[field] = map;
+  };
+}
+
+const AHF = ['appartment', 'house', 'fence'] as const;
+const AHFO = ['appartment', 'house', 'fence', 'object'] as const;
+const PHFO = ['place', 'house', 'fence', 'object'] as const;
+const HFO = ['house', 'fence', 'object'] as const;
+
+/** Where each group of the listing form goes, in the order they are distributed. */
+const LISTING_GROUPS: readonly (readonly [string, Target])[] = [
+  ['1', toForm('mediationTypeList')],
+  ['25', toForm('typeList')],
+  ['2', toForm('statusList')],
+  ['6', toKinds('windowTypeDropdown', AHF)],
+  ['15', toKinds('floorTypeDropdown', AHF)],
+  ['7', toKinds('doorTypeDropdown', AHF)],
+  ['9', toKinds('balconyCountDropdown', AHF)],
+  ['8', toKinds('garageNumberDropdown', AHF)],
+  ['16', toKinds('furnitureTypeDropdown', ['appartment'])],
+  ['5', toKinds('fabricTypeDropdown', AHFO)],
+  ['23', toKinds('purposeTypeDropdown', ['place'])],
+  ['10', toKinds('landOrderDropdown', ['place'])],
+  ['11', toKinds('fenceOwnDropdown', PHFO)],
+  ['12', toKinds('fenceTypeDropdown', PHFO)],
+  ['13', toKinds('electricityTypeDropdown', PHFO)],
+  ['17', toForm('rentCycleList')],
+  ['18', toKinds('landTypeDropdown', HFO)],
+  ['19', toKinds('infrastructureTypeDropdown', HFO)],
+  ['20', toKinds('heatTypeDropdown', HFO)],
+  ['21', toKinds('sewerTypeDropdown', HFO)],
+  ['22', toKinds('toiletTypeDropdown', ['office'])],
+];
+
+/** Only the first two statuses can be given to a new listing. */
+const STATUS_GROUP = '2';
+
+/** Fills the form's lists and the kind models' option maps from the groups; a missing group leaves its targets. */
+export function setTypes(state: _CreateListScreenState, groups: readonly unknown[]): void {
+  state.setState(() => {
+    for (const [id, target] of LISTING_GROUPS) {
+      const items = lookupItems(groups, id);
+      if (!items) continue;
+      let map: OptionMap;
+      try {
+        map = Utility.createDropDownList(id === STATUS_GROUP ? items.slice(0, 2) : items);
+      } catch (e) {
+        // One malformed group must not cost the others their options.
+        debugLog('Error ', e);
+        continue;
+      }
+      target(state, map);
+    }
+  });
+}
+
+export async function getLookup(state: _CreateListScreenState): Promise<void> {
+  let reply: HttpReply;
+  try {
+    reply = await sendListLookups();
+  } catch (e) {
+    reportFailure(state, e);
+    return;
+  }
+  if (isSuccess(reply.envelope) && state.mounted) setTypes(state, resultList(reply.envelope));
+}
+
+export async function getRealEstate(state: _CreateListScreenState): Promise<void> {
+  try {
+    const reply = await sendListRealEstateTypes();
+    if (!isSuccess(reply.envelope)) return;
+    const map = Utility.createDropDownList(resultList(reply.envelope));
+    const types = resultObjects(reply.envelope);
+    state.setState(() => {
+      state.realEstateTypeList = map;
+      state.realEstateTypes = types;
+    });
+  } catch (e) {
+    reportFailure(state, e);
+  }
+}
