@@ -1,6 +1,19 @@
+import { nav } from '../platform/navigator';
+import { NoticeBackground, showWarning } from '../platform/notices';
+import { routes } from '../platform/routes';
 import { getBox, readString } from '../platform/store';
-import { isJsonObject } from '../services/reply_envelope';
+import { LazyOrgListScreen } from '../screens/lazy_screens';
+import { isJsonObject, isSuccess, messageText } from '../services/reply_envelope';
+import { sendMessage } from '../services/services';
 import { listAt, type Organisation, objectAt, RecordShapeError, textAt } from './user_information';
+
+export const SELECT_ORGANISATION = '100000';
+export const NO_CONNECTION = 'Интернэт холболт байхгүй байна!';
+
+/** "100000" body. */
+export interface SelectOrganisationRequest {
+  org_id: string;
+}
 
 /** Process-wide session state. Sign-out leaves it as it is; the next sign-in overwrites it. */
 export class GlobalVariables {
@@ -40,8 +53,22 @@ export class GlobalVariables {
     });
   }
 
-  /** Tells the backend the chosen organisation; set by the organisation choice module. */
-  static orgChange: (orgId: string) => void = () => {
-    throw new Error('GlobalVariables.orgChange is not set');
-  };
+  /**
+   * Tells the backend the chosen organisation ("100000") and returns before the reply; on
+   * success the tab shell opens at its first tab.
+   */
+  static orgChange(orgId: string): void {
+    const body: SelectOrganisationRequest = { org_id: orgId };
+    sendMessage(SELECT_ORGANISATION, { ...body }).then(
+      (reply) => {
+        if (isSuccess(reply.envelope)) void nav.push(routes.mainTab(0));
+        else showWarning(messageText(reply.envelope), NoticeBackground.whiteTranslucent);
+      },
+      () => {
+        // Back off the organisation choice only; after the automatic choice the sign-in page stays.
+        if (nav.isTop(LazyOrgListScreen)) nav.maybePop();
+        showWarning(NO_CONNECTION, NoticeBackground.white);
+      },
+    );
+  }
 }

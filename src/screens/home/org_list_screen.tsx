@@ -1,7 +1,54 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { GlobalVariables } from '../../helpers/gvariables';
+import type { Organisation } from '../../helpers/user_information';
+import { nav } from '../../platform/navigator';
+import { routes } from '../../platform/routes';
+import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { MainAppBar } from '../../widget/common/main_app_bar';
+import './org_list_screen.css';
 
-// Placeholder: this screen is being built.
+export const ORG_LIST_TITLE = 'Байгууллага сонгох';
+
+/** The organisation choice holds nothing of its own: it shows GlobalVariables.orgList. */
+export class _OrgListScreenState extends ScreenState {
+  /** Chooses an organisation; a record without a text id is not sent. */
+  _onTap(org: Organisation): void {
+    const id = org.id;
+    if (typeof id !== 'string') return;
+    GlobalVariables.selectedOrg = org;
+    GlobalVariables.orgChange(id);
+    this.setState();
+  }
+}
+
+function orgName(org: Organisation): string {
+  const name = org.name;
+  if (typeof name === 'string') return name;
+  return name === undefined || name === null ? 'null' : String(name);
+}
+
 export function OrgListScreen(): ReactNode {
-  return <IonContent>OrgListScreen</IonContent>;
+  const s = useScreenState(() => new _OrgListScreenState());
+  return (
+    <>
+      {MainAppBar(ORG_LIST_TITLE, null, () => void nav.push(routes.loginPage()))}
+      <IonContent className="org-list">
+        <ul className="org-list-rows">
+          {GlobalVariables.orgList.map((org, i) => (
+            // Records may repeat or lack an id, so the row's place is its key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list does not change while shown.
+            <li key={i}>
+              <button type="button" className="org-row" onClick={() => s._onTap(org)}>
+                <span className="org-row-mark" aria-hidden="true" />
+                <span className="org-row-name">{orgName(org)}</span>
+                <IonIcon className="org-row-arrow" icon={chevronForward} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </>
+  );
 }

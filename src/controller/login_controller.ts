@@ -1,0 +1,102 @@
+import { createElement } from 'react';
+import { GlobalVariables } from '../helpers/gvariables';
+import { objectAt, textAt } from '../helpers/user_information';
+import { busy } from '../platform/busy';
+import { findInstance, RegisteredInstance } from '../platform/instance_registry';
+import { nav } from '../platform/navigator';
+import { showWarning } from '../platform/notices';
+import { getBox } from '../platform/store';
+import { TextController } from '../platform/text_controller';
+import { LazyOrgListScreen } from '../screens/lazy_screens';
+import { isJsonObject, isSuccess } from '../services/reply_envelope';
+import type { HttpReply } from '../services/services';
+import { sendSignIn } from './sign_in_message';
+
+export const SYSTEM_UNREACHABLE = 'Системд холбогдохгүй байна. Интернэт холболтоо шалгана уу!';
+export const NO_ORGANISATION = 'Байгууллагад бүртгэлгүй байна!';
+
+/** Owns the sign-in inputs and the remember choice; one for the whole process. */
+export class LoginController extends RegisteredInstance {
+  readonly usernameController = new TextController();
+  readonly passwordController = new TextController();
+  /** Absent counts as no. */
+  isSaveUsername: boolean | null = null;
+
+  static get instance(): LoginController {
+    return findInstance(LoginController, () => new LoginController());
+  }
+
+  override onClose(): void {
+    this.usernameController.clear();
+    this.passwordController.clear();
+  }
+
+  /** Sends "100001" and handles its outcome; the busy overlay is down before any notice or page. */
+  async loginUser(): Promise<void> {
+    busy.show();
+    let reply: HttpReply;
+    try {
+      reply = await sendSignIn(this.usernameController.text, this.passwordController.text);
+    } catch {
+      busy.hide();
+      showWarning(SYSTEM_UNREACHABLE);
+      return;
+    }
+    busy.hide();
+
+    const envelope = reply.envelope;
+    if (!isSuccess(envelope)) {
+      showWarning(typeof envelope.message === 'string' ? envelope.message : SYSTEM_UNREACHABLE);
+      return;
+    }
+    try {
+      await this.storeSession(envelope.result);
+    } catch {
+      // What was stored before the fault stays stored.
+      showWarning(SYSTEM_UNREACHABLE);
+      return;
+    }
+    this.openOrganisation();
+  }
+
+  private async storeSession(result: unknown): Promise<void> {
+    if (!isJsonObject(result)) throw new TypeError('sign-in result is not an object');
+    const box = getBox();
+    await box.put('user_id', textAt(objectAt(result, 'user', 'user'), 'id', 'user.id'));
+    await box.put(
+      'token',
+      textAt(objectAt(result, 'authorization', 'authorization'), 'token', 'authorization.token'),
+    );
+    await box.put('userInformation', JSON.stringify(result));
+    if (this.isSaveUsername === true) await box.put('username', this.usernameController.text);
+    else await box.delete('username');
+    GlobalVariables.storageToVar();
+  }
+
+  private openOrganisation(): void {
+    const orgs = GlobalVariables.orgList;
+    if (orgs.length === 0) {
+      showWarning(NO_ORGANISATION);
+      return;
+    }
+    if (orgs.length === 1) {
+      const org = orgs[0]!;
+      const id = org.id;
+      if (typeof id !== 'string') {
+        showWarning(SYSTEM_UNREACHABLE);
+        return;
+      }
+      GlobalVariables.selectedOrg = org;
+      this.clearInputs();
+      GlobalVariables.orgChange(id);
+      return;
+    }
+    this.clearInputs();
+    void nav.push(createElement(LazyOrgListScreen));
+  }
+
+  private clearInputs(): void {
+    this.usernameController.clear();
+    this.passwordController.clear();
+  }
+}
