@@ -1,13 +1,10 @@
 import { NoticeBackground, showWarning } from '../../platform/notices';
 import type { ScreenState } from '../../platform/screen_state';
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { failureText } from './failure_text';
 
 /** A request that failed shows the error's text, unless its form has closed meanwhile. */
 export function reportFailure(state: ScreenState, e: unknown): void {
-  if (state.mounted) showWarning(errorText(e), NoticeBackground.white);
+  if (state.mounted) showWarning(failureText(e), NoticeBackground.white);
 }
 
 /** A refusal shows the reply's message, unless its form has closed meanwhile. */

@@ -1,13 +1,11 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
 import type { KindField, RealEstateModel } from '../../model/widget/real_estate_model';
 import { debugLog } from '../../platform/log';
-import { isSuccess, type JsonObject, resultList, resultObjects } from '../../services/reply_envelope';
+import { isSuccess, type JsonObject, resultList } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
 import { reportFailure } from './create_list_failure';
 import type { _CreateListScreenState } from './create_list_state';
-
-/** A property kind of "1800" ListRealEstateTypes: "id", "name" and its categories "items". */
-export type RealEstateType = JsonObject;
+import { listRealEstateTypes } from './real_estate_type';
 
 /** "1806" ListLookups: every option group of the forms at once. */
 export interface LookupGroup {
@@ -18,10 +16,6 @@ export interface LookupGroup {
 export interface LookupItem {
   readonly id: string;
   readonly name: string;
-}
-
-export function sendListRealEstateTypes(): Promise<HttpReply> {
-  return sendMessage('1800', {});
 }
 
 export function sendListLookups(): Promise<HttpReply> {
@@ -126,13 +120,13 @@ export async function getLookup(state: _CreateListScreenState): Promise<void> {
 
 export async function getRealEstate(state: _CreateListScreenState): Promise<void> {
   try {
-    const reply = await sendListRealEstateTypes();
-    if (!isSuccess(reply.envelope)) return;
-    const map = Utility.createDropDownList(resultList(reply.envelope));
-    const types = resultObjects(reply.envelope);
+    const kinds = await listRealEstateTypes();
+    if (!kinds) return;
+    // A kind without a text id cannot be chosen; the others still can.
+    const map = Utility.createDropDownList(kinds.filter((k) => typeof k.id === 'string'));
     state.setState(() => {
       state.realEstateTypeList = map;
-      state.realEstateTypes = types;
+      state.realEstateTypes = kinds;
     });
   } catch (e) {
     reportFailure(state, e);

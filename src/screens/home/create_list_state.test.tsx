@@ -52,11 +52,6 @@ describe('start-up', () => {
     ['a reply that is not JSON', { raw: '<html>' }, 'Reply is not JSON'],
     ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
     ['a refusal', { code: 500, message: 'Алдаа' }, null],
-    [
-      'a record without a text id',
-      { code: 200, result: [{ id: 1, name: 'x' }] },
-      'option record without a text "id"',
-    ],
   ])(
     'a kinds request ending in %s reports as it should and the start-up goes on',
     async (_, reply, notice) => {
@@ -70,6 +65,13 @@ describe('start-up', () => {
       ).toEqual(notice === null ? null : ['Анхааруулга', notice, '#FFFFFF']);
     },
   );
+
+  it('a kind without a text id is not offered; the others are', async () => {
+    new FakeBackend().reply('1800', { code: 200, result: [{ id: 1, name: 'Тоо' }, KINDS[1], 'x'] });
+    const state = await startedForm();
+    expect([...state.realEstateTypeList.keys()]).toEqual(['', '2']);
+    expect(notices.current).toBeNull();
+  });
 
   it('a failed lookups request shows its error; a refused one shows nothing', async () => {
     new FakeBackend().reply('1806', new TypeError('Failed to fetch'));

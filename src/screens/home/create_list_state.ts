@@ -7,8 +7,9 @@ import { ScreenState } from '../../platform/screen_state';
 import { ScrollController } from '../../platform/scroll_controller';
 import { TextController } from '../../platform/text_controller';
 import { LatestRequest, setAimagList, setBagList, setSumList } from './create_list_address';
-import { getLookup, getRealEstate, type RealEstateType, setTypes } from './create_list_lookups';
+import { getLookup, getRealEstate, setTypes } from './create_list_lookups';
 import { clearModel, setEstateModelValue } from './create_list_model';
+import type { RealEstateType } from './real_estate_type';
 
 export const LEAVE_QUESTION = 'Бүртгэлээс гарахдаа итгэлтэй байна уу?';
 

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import type { _CreateListScreenState } from './create_list_state';
+
+// The four step views. Each step's own module fills its view in; until then a step is an empty
+// place of its own, so the frame can be seen and tested.
+
+/** Step 0: owner, contract and mediation, kind, status and dates. */
+export function coreInfo(_state: _CreateListScreenState): ReactNode {
+  return <div className="create-list-core-info" />;
+}
+
+/** Step 1: the registry lookup and the kind section. */
+export function realEstateInfo(_state: _CreateListScreenState): ReactNode {
+  return <div className="create-list-real-estate-info" />;
+}
+
+/** Step 2: sale price or rent. */
+export function listInfo(_state: _CreateListScreenState): ReactNode {
+  return <div className="create-list-list-info" />;
+}
+
+/** Step 3: the advertisement and its cover photo. */
+export function adinfo(_state: _CreateListScreenState): ReactNode {
+  return <div className="create-list-ad-info" />;
+}
+
+export const STEP_VIEWS: readonly ((state: _CreateListScreenState) => ReactNode)[] = [
+  coreInfo,
+  realEstateInfo,
+  listInfo,
+  adinfo,
+];
