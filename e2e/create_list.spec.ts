@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './helpers';
 
-const STEPS = ['Үндсэн мэдээлэл', 'Үл хөдлөхийн мэдээлэл', 'Листийн мэдээлэл', 'Зарын мэдээлэл'];
+const STEPS = ['Үндсэн мэдээлэл', 'Үл хөдлөхийн мэдээлэл', 'Листийн мэдээлэл', 'Зарын мэдээлэл'] as const;
 
 const top = (page: Page) => page.locator('.nav-top');
 
