@@ -1,7 +1,7 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
 import type { KindField, RealEstateModel } from '../../model/widget/real_estate_model';
 import { debugLog } from '../../platform/log';
-import { isSuccess, type JsonObject, resultList } from '../../services/reply_envelope';
+import { isJsonObject, isSuccess, resultList } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
 import { reportFailure } from './create_list_failure';
 import type { _CreateListScreenState } from './create_list_state';
@@ -18,8 +18,12 @@ export interface LookupItem {
   readonly name: string;
 }
 
+/** "1806" ListLookups: no fields. */
+export type ListLookupsRequest = Record<string, never>;
+
 export function sendListLookups(): Promise<HttpReply> {
-  return sendMessage('1806', {});
+  const body: ListLookupsRequest = {};
+  return sendMessage('1806', body);
 }
 
 /**
@@ -27,9 +31,7 @@ export function sendListLookups(): Promise<HttpReply> {
  * or it carries no list of items. A group id sent as a number matches nothing.
  */
 export function lookupItems(groups: readonly unknown[], id: string): readonly unknown[] | undefined {
-  const group = groups.find(
-    (g): g is JsonObject => typeof g === 'object' && g !== null && 'id' in g && g.id === id,
-  );
+  const group = groups.filter(isJsonObject).find((g) => g.id === id);
   return Array.isArray(group?.items) ? group.items : undefined;
 }
 

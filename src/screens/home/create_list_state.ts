@@ -100,11 +100,12 @@ export class _CreateListScreenState extends ScreenState {
   async initValue(): Promise<void> {
     this.selectedHeader = 0;
     this.setEstateModelValue();
-    for (const load of [() => this.getRealEstate(), () => this.getLookup(), () => this.setAimagList()]) {
-      // Nothing more is asked for a form that has been closed.
-      if (!this.mounted) return;
-      await load();
-    }
+    // Each load waits for the one before; a form closed meanwhile asks for nothing more.
+    await this.getRealEstate();
+    if (!this.mounted) return;
+    await this.getLookup();
+    if (!this.mounted) return;
+    await this.setAimagList();
     this.setState(() => {
       this.startDateController.text = format(this.startMoment, DAY);
       this.endDateController.text = format(this.endMoment, DAY);
