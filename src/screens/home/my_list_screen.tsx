@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type ReactNode, useRef } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { formatMoney } from '../../helpers/money';
 import { nav } from '../../platform/navigator';
@@ -100,7 +100,10 @@ export class _MyListScreenState extends ScreenState {
 // A first guess at a card's height; each card is measured once drawn.
 const CARD_ESTIMATE = 330;
 
-/** The cards, built only near the viewport, so a list of a thousand stays light. */
+/**
+ * The cards, built only near the viewport, so a list of a thousand stays light. A card built
+ * ahead of the viewport waits with its photo until it scrolls into view.
+ */
 function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const listings = state.listings;
@@ -110,6 +113,8 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
     estimateSize: () => CARD_ESTIMATE,
     overscan: 1,
   });
+  const top = virtualizer.scrollOffset ?? 0;
+  const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight);
   return (
     <div ref={scrollRef} className="ion-content-scroll-host my-list-scroll">
       <div className="my-list-rows" style={{ height: virtualizer.getTotalSize() }}>
@@ -123,7 +128,7 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
               className="my-list-row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              <ListingCard listing={listing} state={state} />
+              <ListingCard listing={listing} state={state} inView={row.end > top && row.start < bottom} />
             </div>
           );
         })}
@@ -132,11 +137,19 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
   );
 }
 
-function ListingCard({ listing, state }: { listing: ListingRecord; state: _MyListScreenState }): ReactNode {
+interface ListingCardProps {
+  listing: ListingRecord;
+  state: _MyListScreenState;
+  inView: boolean;
+}
+
+function ListingCard({ listing, state, inView }: ListingCardProps): ReactNode {
+  const [photoShown, setPhotoShown] = useState(inView);
+  if (inView && !photoShown) setPhotoShown(true);
   return (
     <article className="listing-card">
       <div className="listing-card-photo">
-        <MainImageNetwork fileName={listing.post_img_url ?? null} fit="cover" />
+        {photoShown && <MainImageNetwork fileName={listing.post_img_url ?? null} fit="cover" />}
         <span className="listing-card-status">{listing.status_name ?? ''}</span>
       </div>
       <div className="listing-card-body">
