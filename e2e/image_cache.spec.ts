@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { type Backend, expect, type ScriptedReply, test } from './fixtures';
+import { signIn } from './helpers';
+
+const top = (page: Page) => page.locator('.nav-top');
+
+const listing = (id: string, photo: string | null) => ({
+  id,
+  real_estate_id: `RE-${id}`,
+  real_estate_reg_no: null,
+  real_estate_type_id: 1,
+  real_estate_type_name: 'Орон сууц',
+  real_estate_category_name: '2 өрөө',
+  status_name: 'Идэвхтэй',
+  post_img_url: photo,
+  sell_total_amount: 0,
+});
+
+const PHOTOS = ['yard&garden.png', 'front view 1.png'];
+const ENCODED = ['/file/?file=yard%26garden.png', '/file/?file=front%20view%201.png'];
+
+async function showListings(page: Page, backend: Backend): Promise<void> {
+  const reply: ScriptedReply = {
+    code: 200,
+    message: '',
+    result: { items: [listing('1', PHOTOS[0]!), listing('2', PHOTOS[1]!), listing('3', 'absent.png')] },
+  };
+  await backend.script('1701', reply);
+  await top(page).getByText('Орон сууц', { exact: true }).click();
+  await expect(top(page).locator('.listing-card img')).toHaveCount(2);
+  await expect(top(page).getByText('Зураг байхгүй байна')).toHaveCount(1);
+}
+
+async function photoPaths(backend: Backend): Promise<string[]> {
+  return (await backend.journal()).filter((e) => e.path.startsWith('/file/?')).map((e) => e.path);
+}
+
+test('photos are fetched once by their encoded names, kept on disk across a restart; a missing one is grey', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await showListings(page, backend);
+  expect((await photoPaths(backend)).sort()).toEqual([...ENCODED, '/file/?file=absent.png'].sort());
+
+  await top(page).getByRole('button', { name: 'Буцах' }).click();
+  await backend.clearJournal();
+  await showListings(page, backend);
+
+  await page.reload();
+  await signIn(page);
+  await showListings(page, backend);
+  // Only the photo that failed is asked for again.
+  expect(await photoPaths(backend)).toEqual(['/file/?file=absent.png', '/file/?file=absent.png']);
+});
