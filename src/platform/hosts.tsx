@@ -31,26 +31,24 @@ export function NavHost(): ReactNode {
   }, [leaving]);
 
   const topId = pages[pages.length - 1]?.id;
+  // One keyed list, so a page that slides out keeps its mounted screen (already closed) instead
+  // of a fresh copy that would start its requests again.
+  const drawn = [...pages, ...leaving.filter((p) => !pages.includes(p))];
   return (
     <>
-      {pages.map((p, i) => (
-        <div
-          key={p.id}
-          className={`ion-page nav-page${p.id === topId ? ' nav-top' : ' nav-below'}${i > 0 ? ' nav-enter' : ''}`}
-          aria-hidden={p.id !== topId}
-        >
-          <PageContext.Provider value={p}>
-            <Suspense fallback={<PageLoading />}>{p.element}</Suspense>
-          </PageContext.Provider>
-        </div>
-      ))}
-      {leaving.map((p) => (
-        <div key={`leave-${p.id}`} className="ion-page nav-page nav-leave" aria-hidden>
-          <PageContext.Provider value={p}>
-            <Suspense fallback={null}>{p.element}</Suspense>
-          </PageContext.Provider>
-        </div>
-      ))}
+      {drawn.map((p, i) => {
+        const gone = !pages.includes(p);
+        const place = gone
+          ? ' nav-leave'
+          : `${p.id === topId ? ' nav-top' : ' nav-below'}${i > 0 ? ' nav-enter' : ''}`;
+        return (
+          <div key={p.id} className={`ion-page nav-page${place}`} aria-hidden={p.id !== topId}>
+            <PageContext.Provider value={p}>
+              <Suspense fallback={gone ? null : <PageLoading />}>{p.element}</Suspense>
+            </PageContext.Provider>
+          </div>
+        );
+      })}
     </>
   );
 }
