@@ -1,7 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { IonIcon } from '@ionic/react';
-import { documentTextOutline, download } from 'ionicons/icons';
+import { documentTextOutline, downloadOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { photoUrl } from '../../../services/addresses';
 import './detail.css';
@@ -32,7 +32,7 @@ export function DocumentList({ documents }: { documents: readonly string[] }): R
             aria-label={`${DOWNLOAD_LABEL} ${name}`}
             onClick={() => void openStoredFile(name)}
           >
-            <IonIcon icon={download} aria-hidden="true" />
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
           </button>
         </div>
       ))}

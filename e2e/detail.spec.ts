@@ -1,0 +1,209 @@
+import { AWKWARD_DOCUMENT, AWKWARD_PHOTOS } from '../dev-backend/seed';
+import { firstListing, KINDS, listingCard, notice, openFirstCard, seed, signedIn, star } from './browsing';
+import { type Backend, expect, test } from './fixtures';
+
+const filePaths = async (backend: Backend) =>
+  (await backend.journal()).map((e) => e.path).filter((p) => p.startsWith('/file/?file='));
+
+/** A listing list of one card whose property the test scripts. */
+async function scriptedCard(backend: Backend, over: Record<string, unknown> = {}): Promise<void> {
+  const card = listingCard(firstListing(1).id, { real_estate_reg_no: 'AB123', ...over });
+  await backend.script('1701', { code: 200, result: { items: [card] } });
+}
+
+const property = (images: string[]) => ({
+  code: 200,
+  message: '',
+  result: {
+    id: 'RE9',
+    images,
+    aimag_name: 'Улаанбаатар',
+    sum_name: 'Сүхбаатар',
+    bag_name: '1-р хороо',
+    address_text: 'Тест гудамж',
+    type_name: 'Орон сууц',
+    category_name: '2 өрөө',
+    total_square: 54,
+    detail: { fabric_type_name: 'Тоосгон' },
+  },
+});
+
+test.describe('property detail', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+  });
+
+  test('shows the property with encoded photo and document addresses', async ({ page, backend }) => {
+    const listing = firstListing(1);
+    expect(seed.properties.get(listing.real_estate_id)?.images).toEqual(AWKWARD_PHOTOS);
+    await openFirstCard(page, 1, 'Үл хөдлөх');
+    await expect(page.getByText('Төрөл : Орон сууц')).toBeVisible();
+    expect(await backend.bodies('1803')).toEqual([`{"reg_no":"${listing.real_estate_reg_no}","type_id":1}`]);
+    await expect(page.getByText('Нийт талбай (м²)')).toBeVisible();
+    await expect
+      .poll(() => filePaths(backend))
+      .toContain(`/file/?file=${encodeURIComponent(AWKWARD_PHOTOS[0]!)}`);
+    await page.screenshot({ path: '/tmp/detail-kind-1.png' });
+
+    const download = page.getByRole('button', { name: `Татах ${AWKWARD_DOCUMENT}` });
+    await download.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/detail-documents.png' });
+    const [popup] = await Promise.all([page.waitForEvent('popup'), download.click()]);
+    expect(popup.url()).toBe(`${backend.url}/file/?file=${encodeURIComponent(AWKWARD_DOCUMENT)}`);
+    expect(popup.url()).toContain('%D0%B3%D1%8D%D1%80%D1%87%D0%B8%D0%BB%D0%B3%D1%8D%D1%8D%20');
+  });
+
+  for (const kind of [2, 3, 4, 5, 6]) {
+    test(`shows the section of kind ${kind}`, async ({ page }) => {
+      await openFirstCard(page, kind, 'Үл хөдлөх');
+      await expect(page.getByText(`Төрөл : ${KINDS[kind - 1]}`)).toBeVisible();
+      await expect(page.getByText('Нийт талбай (м²)')).toBeVisible();
+      await page.screenshot({ path: `/tmp/detail-kind-${kind}.png` });
+    });
+  }
+
+  test('moves through the photos by itself and opens the one showing', async ({ page, backend }) => {
+    const photos = [AWKWARD_PHOTOS[1]!, AWKWARD_PHOTOS[2]!];
+    await scriptedCard(backend);
+    await backend.script('1803', property(photos));
+    await openFirstCard(page, 1, 'Үл хөдлөх');
+    await expect(page.getByText('Тест гудамж', { exact: false })).toBeVisible();
+    expect(await backend.bodies('1803')).toEqual(['{"reg_no":"AB123","type_id":1}']);
+    const showing = page.locator('.detail-carousel .swiper-slide-active');
+    await expect(showing).toHaveAttribute('data-photo', photos[0]!);
+    await expect(showing).toHaveAttribute('data-photo', photos[1]!, { timeout: 9000 });
+    // Let the slide finish moving before tapping it.
+    await expect(page.locator('.detail-carousel .swiper-wrapper')).toHaveCSS('transition-duration', '0s');
+    await page.locator('.detail-carousel').click();
+    await expect(page.getByRole('heading', { name: 'Зураг харах' })).toBeVisible();
+    const photo = page.locator('.image-view-photo');
+    await expect(photo).toHaveAttribute('src', `${backend.url}/file/?file=yard%26garden.png`);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/detail-photo-view.png' });
+    await page.getByRole('button', { name: 'Буцах' }).click();
+    await expect(star(page)).toBeVisible();
+  });
+
+  test('a single photo still wraps onto itself', async ({ page, backend }) => {
+    await scriptedCard(backend);
+    await backend.script('1803', property([AWKWARD_PHOTOS[0]!]));
+    await openFirstCard(page, 1, 'Үл хөдлөх');
+    const showing = page.locator('.detail-carousel .swiper-slide-active');
+    await expect(showing).toHaveAttribute('data-photo', AWKWARD_PHOTOS[0]!);
+    const first = await showing.getAttribute('data-swiper-slide-index');
+    await expect
+      .poll(() => showing.getAttribute('data-swiper-slide-index'), { timeout: 9000 })
+      .not.toBe(first);
+    await expect(showing).toHaveAttribute('data-photo', AWKWARD_PHOTOS[0]!);
+  });
+
+  test('without photos shows the grey header and opens nothing', async ({ page, backend }) => {
+    await scriptedCard(backend);
+    await backend.script('1803', property([]));
+    await openFirstCard(page, 1, 'Үл хөдлөх');
+    await expect(page.getByText('Тест гудамж', { exact: false })).toBeVisible();
+    await page.locator('.detail-no-photo').click();
+    await expect(page.locator('.detail-no-photo')).toHaveText('Зураг байхгүй байна');
+    await expect(page.getByRole('heading', { name: 'Зураг харах' })).toHaveCount(0);
+  });
+
+  test('a refused property: one notice on white, grey header, empty body, a star that sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    await scriptedCard(backend);
+    await backend.script('1803', { code: 400, message: 'Үл хөдлөх хөрөнгө олдсонгүй' });
+    await openFirstCard(page, 1, 'Үл хөдлөх');
+    await expect(notice(page)).toHaveCount(1);
+    await expect(notice(page)).toContainText('Үл хөдлөх хөрөнгө олдсонгүй');
+    await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.locator('.detail-no-photo')).toBeVisible();
+    await expect(page.locator('.detail-body')).toBeEmpty();
+    await page.screenshot({ path: '/tmp/detail-refused.png' });
+    // The notice lies over the star until it goes.
+    await expect(notice(page)).toHaveCount(0, { timeout: 5000 });
+    await star(page).click();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(notice(page)).toHaveCount(0);
+    expect(await backend.bodies('1710')).toEqual([]);
+  });
+
+  test('the star flips on each success and keeps its state on a refusal', async ({ page, backend }) => {
+    const listing = firstListing(1);
+    await openFirstCard(page, 1, 'Үл хөдлөх');
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await star(page).click();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+    await star(page).click();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await backend.script('1710', { code: 400, message: 'Хадгалж чадсангүй' });
+    await star(page).click();
+    await expect(notice(page)).toContainText('Хадгалж чадсангүй');
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await backend.bodies('1710')).toEqual(Array(3).fill(`{"list_id":"${listing.id}"}`));
+  });
+});
+
+test.describe('listing record', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page);
+  });
+
+  test('shows the rows, then asks for the history only after the events have been answered', async ({
+    page,
+    backend,
+  }) => {
+    const listing = firstListing(1);
+    await backend.script('2000', {
+      delayMs: 600,
+      result: { items: [{ description: 'Үзлэг хийсэн', created_date: '2024-03-01 10:00:00' }] },
+    });
+    const order: string[] = [];
+    page.on('request', (r) => {
+      const mcode = r.headers().mcode;
+      if (mcode === '2000' || mcode === '1703') order.push(`sent ${mcode}`);
+    });
+    page.on('response', (r) => {
+      const mcode = r.request().headers().mcode;
+      if (mcode === '2000') order.push('answered 2000');
+    });
+    await openFirstCard(page, 1, 'Дэлгэрэнгүй');
+    await expect(page.getByRole('heading', { name: 'Листийн мэдээлэл' })).toBeVisible();
+    await expect(page.getByText('Үзлэг хийсэн')).toBeVisible();
+    await expect(page.getByText('ТӨЛВИЙН ТҮҮХ')).toBeVisible();
+    expect(order).toEqual(['sent 2000', 'answered 2000', 'sent 1703']);
+    const body = `{"list_id":"${listing.id}"}`;
+    expect([...(await backend.bodies('2000')), ...(await backend.bodies('1703'))]).toEqual([body, body]);
+    const row = (label: string) =>
+      page.locator('.main-row-text', { hasText: label }).locator('.main-row-text-value');
+    await expect(row('Код')).toHaveText(listing.id);
+    await expect(row('Нийт үнэ')).toHaveText(`${listing.sell_total_amount.toLocaleString('en-US')}₮`);
+    await expect(row('Зуучлалын хувь')).toHaveText(`${listing.org_mediation_perc}%`);
+    await page.screenshot({ path: '/tmp/detail-listing-record.png' });
+  });
+
+  test('a failed events request still asks for the history; empty lists say so', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script('2000', { raw: '<html>busy</html>' });
+    await backend.script('1703', { code: 200, result: [] });
+    await openFirstCard(page, 1, 'Дэлгэрэнгүй');
+    await expect(page.getByText('Мэдээлэл байхгүй байна')).toHaveCount(2);
+    await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    expect(await backend.bodies('1703')).toHaveLength(1);
+    await page.screenshot({ path: '/tmp/detail-listing-record-empty.png' });
+  });
+
+  test('a screen closed before the reply shows no late notice', async ({ page, backend }) => {
+    await backend.script('2000', { delayMs: 800, code: 500, message: 'Хэтэрхий оройтсон' });
+    await openFirstCard(page, 1, 'Дэлгэрэнгүй');
+    const answered = page.waitForResponse((r) => r.request().headers().mcode === '2000');
+    await page.getByRole('button', { name: 'Буцах' }).click();
+    await answered;
+    await expect(page.getByRole('heading', { name: 'Листийн мэдээлэл' })).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await expect(notice(page)).toHaveCount(0);
+    expect(await backend.bodies('1703')).toEqual([]);
+  });
+});
