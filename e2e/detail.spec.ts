@@ -80,6 +80,19 @@ test.describe('property detail', () => {
     await expect(photo).toHaveAttribute('src', `${backend.url}/file/?file=yard%26garden.png`);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: '/tmp/detail-photo-view.png' });
+    // Zoom runs from half the fitting size to five times the covering size.
+    const fitted = (await photo.boundingBox())!;
+    const view = (await page.locator('.image-view').boundingBox())!;
+    const scale = () =>
+      page
+        .locator('.react-transform-component')
+        .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+    await page.mouse.move(fitted.x + fitted.width / 2, fitted.y + fitted.height / 2);
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -300);
+    const cover = Math.max(view.width / fitted.width, view.height / fitted.height);
+    await expect.poll(scale).toBeCloseTo(5 * cover, 1);
+    for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(scale).toBeCloseTo(0.5, 2);
     await page.getByRole('button', { name: 'Буцах' }).click();
     await expect(star(page)).toBeVisible();
   });
