@@ -21,6 +21,19 @@ async function failMessage(page: Page, mcode: string): Promise<void> {
   });
 }
 
+/**
+ * Closes the app and opens it again on the same browser storage. The old page is closed first,
+ * so that its requests still under way do not land in the emptied journal.
+ */
+async function restart(page: Page, backend: Backend): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  await backend.clearJournal();
+  const next = await context.newPage();
+  await openApp(next);
+  return next;
+}
+
 /** The token the app sent with "100000", read from the journal. */
 async function sentToken(backend: Backend): Promise<string> {
   const [choice] = await backend.requests('100000');
@@ -118,21 +131,20 @@ test.describe('stored session', () => {
     await signIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(tabShell(page)).toBeVisible();
 
-    await backend.clearJournal();
-    await page.reload();
-    await expect(page.getByPlaceholder('Имэйл')).toHaveValue(ACCOUNTS.demo.username);
-    await expect(page.getByRole('checkbox', { name: REMEMBER })).toBeChecked();
+    const again = await restart(page, backend);
+    await expect(again.getByPlaceholder('Имэйл')).toHaveValue(ACCOUNTS.demo.username);
+    await expect(again.getByRole('checkbox', { name: REMEMBER })).toBeChecked();
     // A stored token does not sign anyone in.
     expect((await backend.journal()).filter((e) => e.path.startsWith('/backend/'))).toEqual([]);
 
-    await page.getByRole('checkbox', { name: REMEMBER }).uncheck();
-    await page.getByPlaceholder('Нууц үг').fill(ACCOUNTS.demo.password);
-    await signInButton(page).click();
-    await expect(tabShell(page)).toBeVisible();
-    await page.reload();
-    await expect(signInButton(page)).toBeVisible();
-    await expect(page.getByPlaceholder('Имэйл')).toHaveValue('');
-    await expect(page.getByRole('checkbox', { name: REMEMBER })).not.toBeChecked();
+    await again.getByRole('checkbox', { name: REMEMBER }).uncheck();
+    await again.getByPlaceholder('Нууц үг').fill(ACCOUNTS.demo.password);
+    await signInButton(again).click();
+    await expect(tabShell(again)).toBeVisible();
+    const third = await restart(again, backend);
+    await expect(signInButton(third)).toBeVisible();
+    await expect(third.getByPlaceholder('Имэйл')).toHaveValue('');
+    await expect(third.getByRole('checkbox', { name: REMEMBER })).not.toBeChecked();
   });
 
   test('neither browser storage nor the log holds the token or the password digest', async ({

@@ -107,7 +107,11 @@ export function LoginPage(): ReactNode {
   const h = GlobalVariables.gHeight;
   return (
     <div className="login-page" onClick={dropFocus}>
-      <div className="login-background" style={{ backgroundImage: 'url(assets/images/background.png)' }} />
+      {/* Sized once from the screen, so the picture does not shrink when the keyboard opens. */}
+      <div
+        className="login-background"
+        style={{ backgroundImage: 'url(assets/images/background.png)', minHeight: h }}
+      />
       <div className="login-scroll">
         <div className="login-form">
           <div style={{ height: h * 0.15 }} />
