@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { formatMoney } from '../../helpers/money';
 import { nav } from '../../platform/navigator';
@@ -143,7 +143,8 @@ interface ListingCardProps {
   inView: boolean;
 }
 
-function ListingCard({ listing, state, inView }: ListingCardProps): ReactNode {
+// Rows are redrawn on every scroll step; a card whose props are unchanged is not.
+const ListingCard = memo(function ListingCard({ listing, state, inView }: ListingCardProps): ReactNode {
   const [photoShown, setPhotoShown] = useState(inView);
   if (inView && !photoShown) setPhotoShown(true);
   return (
@@ -166,7 +167,7 @@ function ListingCard({ listing, state, inView }: ListingCardProps): ReactNode {
       </div>
     </article>
   );
-}
+});
 
 /** The listings of one property kind, refreshed by a pull-down. */
 export function MyListScreen(props: MyListScreenProps): ReactNode {
