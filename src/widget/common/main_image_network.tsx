@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { imageCache, type StoredBytes } from '../../platform/image_cache';
 import { photoUrl } from '../../services/addresses';
+import { photoSources } from './photo_sources';
 import './controls.css';
 
 export type ImageFit = 'fitWidth' | 'cover' | 'contain' | 'fill';
@@ -25,52 +25,34 @@ export function NoPhoto(): ReactNode {
   return <div className="main-image-missing">{NO_PHOTO}</div>;
 }
 
-interface Source {
-  readonly src: string;
-  readonly release: () => void;
-}
-
-/** A displayable address for cached bytes; jsdom has no object URLs, so a data URL there. */
-function toSource(stored: StoredBytes): Promise<Source> {
-  const blob = new Blob([stored.bytes], { type: stored.type });
-  if (typeof URL.createObjectURL === 'function') {
-    const src = URL.createObjectURL(blob);
-    return Promise.resolve({ src, release: () => URL.revokeObjectURL(src) });
-  }
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve({ src: String(reader.result), release: () => undefined });
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
 type View = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'failed' };
 
 /** A backend photo by its stored name, through the image cache; the grey box when absent or failing. */
 export function MainImageNetwork({ fileName, fit = 'fitWidth' }: MainImageNetworkProps): ReactNode {
-  const [view, setView] = useState<View>({ kind: 'loading' });
   const url = fileName === null || fileName === undefined ? null : photoUrl(fileName);
+  // A photo shown a moment ago (a list row built again) is drawn at once, without a spinner.
+  const [view, setView] = useState<View>(() => {
+    const ready = url === null ? null : photoSources().peek(url);
+    return ready === null ? { kind: 'loading' } : { kind: 'shown', src: ready };
+  });
 
   useEffect(() => {
     if (url === null) return;
     let live = true;
-    let source: Source | null = null;
-    setView({ kind: 'loading' });
-    imageCache()
-      .load(url)
-      .then(toSource)
-      .then((s) => {
-        if (!live) return s.release();
-        source = s;
-        setView({ kind: 'shown', src: s.src });
+    const sources = photoSources();
+    const ready = sources.peek(url);
+    setView(ready === null ? { kind: 'loading' } : { kind: 'shown', src: ready });
+    sources
+      .acquire(url)
+      .then((src) => {
+        if (live) setView({ kind: 'shown', src });
       })
       .catch(() => {
         if (live) setView({ kind: 'failed' });
       });
     return () => {
       live = false;
-      source?.release();
+      sources.release(url);
     };
   }, [url]);
 
@@ -90,7 +72,7 @@ export function MainImageNetwork({ fileName, fit = 'fitWidth' }: MainImageNetwor
         style={FIT_STYLE[fit]}
         onError={() => {
           // Bytes that are no picture are not kept.
-          void imageCache().forget(url);
+          void photoSources().forget(url);
           setView({ kind: 'failed' });
         }}
       />
