@@ -151,7 +151,7 @@ const ListingCard = memo(function ListingCard({ listing, state, inView }: Listin
     <article className="listing-card">
       <div className="listing-card-photo">
         {photoShown && <MainImageNetwork fileName={listing.post_img_url ?? null} fit="cover" />}
-        <span className="listing-card-status">{listing.status_name ?? ''}</span>
+        {listing.status_name ? <span className="listing-card-status">{listing.status_name}</span> : null}
       </div>
       <div className="listing-card-body">
         <div className="listing-card-title selectable">
