@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
+
+const EXIT_QUESTION = 'Та апп-аас гарахдаа итгэлтэй байна уу?';
+
+const pages = (page: Page) => page.locator('.nav-page:not(.nav-leave)');
+const top = (page: Page) => page.locator('.nav-top');
+const tab = (page: Page, name: string) => top(page).getByRole('tab', { name });
+
+async function enterShell(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(top(page).getByText('Орон сууц')).toBeVisible();
+}
+
+async function expectOnlySignInPage(page: Page): Promise<void> {
+  await expect(pages(page)).toHaveCount(1);
+  await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+}
+
+test.describe('tab shell', () => {
+  test('a switch to the other tab starts it afresh; a tap on the shown tab keeps it', async ({
+    page,
+    backend,
+  }) => {
+    await enterShell(page);
+    await page.screenshot({ path: '/tmp/shell-home.png' });
+    await tab(page, 'Лист').click();
+    await tab(page, 'Нийцүүлэлт').click();
+    await expect(tab(page, 'Нийцүүлэлт')).toHaveAttribute('aria-selected', 'true');
+    await expect(top(page).getByText('Орон сууц')).toHaveCount(0);
+    await tab(page, 'Лист').click();
+    await expect(top(page).getByText('Орон сууц')).toBeVisible();
+    // The tap on the shown tab came first, so a request of its own would sit between these two.
+    expect(await backend.bodies('1800')).toEqual(['{}', '{}']);
+  });
+
+  test('the back key asks first; "Үгүй" keeps the shell, "Тийм" leaves the sign-in page alone', async ({
+    page,
+  }) => {
+    await enterShell(page);
+    await expect(pages(page)).toHaveCount(2);
+    await page.goBack();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByText(EXIT_QUESTION)).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['Үгүй', 'Тийм']);
+    await dialog.getByRole('button', { name: 'Үгүй' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(pages(page)).toHaveCount(2);
+    await expect(tab(page, 'Лист')).toBeVisible();
+
+    await page.goBack();
+    await dialog.getByRole('button', { name: 'Тийм' }).click();
+    await expectOnlySignInPage(page);
+  });
+
+  test('the back key on the question closes it and nothing else', async ({ page }) => {
+    await enterShell(page);
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(pages(page)).toHaveCount(2);
+  });
+
+  test('the drawer shows the user and "Гарах" signs out without asking', async ({ page }) => {
+    await enterShell(page);
+    await top(page).getByRole('button', { name: 'Цэс' }).click();
+    const drawer = top(page).locator('.drawer-sheet');
+    await expect(drawer.getByText('Батсүх Болормаа')).toBeVisible();
+    await page.waitForTimeout(300); // let the slide-in finish for the picture
+    await page.screenshot({ path: '/tmp/shell-drawer.png' });
+    await drawer.getByRole('button', { name: 'Гарах' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectOnlySignInPage(page);
+  });
+
+  test('a double tap on the star or the bell pushes one page, and back returns to the shell', async ({
+    page,
+  }) => {
+    await enterShell(page);
+    for (const name of ['Хадгалсан', 'Мэдэгдэл']) {
+      await top(page).getByRole('button', { name }).dblclick();
+      await expect(pages(page)).toHaveCount(3);
+      await page.goBack();
+      await expect(pages(page)).toHaveCount(2);
+      await expect(tab(page, 'Лист')).toBeVisible();
+    }
+  });
+
+  test('the notification page is empty and sends nothing', async ({ page, backend }) => {
+    await enterShell(page);
+    await backend.clearJournal();
+    await top(page).getByRole('button', { name: 'Мэдэгдэл' }).click();
+    await expect(top(page).getByText('Мэдэгдэл хоосон байна')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Буцах' }).click();
+    await expect(pages(page)).toHaveCount(2);
+    expect((await backend.journal()).filter((e) => e.path.startsWith('/backend/'))).toEqual([]);
+  });
+
+  for (const [tabName, opens] of [
+    ['Нийцүүлэлт', true],
+    ['Лист', false],
+  ] as const) {
+    test(`a swipe from the left edge on "${tabName}" ${opens ? 'opens' : 'does not open'} the drawer`, async ({
+      page,
+    }) => {
+      await enterShell(page);
+      await tab(page, tabName).click();
+      await page.mouse.move(4, 420);
+      await page.mouse.down();
+      await page.mouse.move(40, 421, { steps: 4 });
+      await page.mouse.move(260, 424, { steps: 8 });
+      await page.mouse.up();
+      await expect(top(page).getByTestId('drawer-scrim')).toHaveCount(opens ? 1 : 0);
+      if (!opens) return;
+      // The back key closes the drawer before it would ask anything.
+      await page.goBack();
+      await expect(top(page).getByTestId('drawer-scrim')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});
