@@ -20,7 +20,8 @@ export function MainButtonSmall({
     <button
       type="button"
       className="main-button-small"
-      style={{ background: color, color: textColor }}
+      // A disabled button takes the toolkit's grey, whatever colours it was given.
+      style={onPressed ? { background: color, color: textColor } : undefined}
       disabled={!onPressed}
       onClick={() => onPressed?.()}
     >
