@@ -33,8 +33,9 @@ function readJson(path) {
   }
 }
 
-step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-step('lint', 'npx', ['biome', 'check', '.']);
+// A check that fails counts as one failed test in the summary line.
+if (!step('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) failed += 1;
+if (!step('lint', 'npx', ['biome', 'check', '.'])) failed += 1;
 
 step('unit tests', 'npx', [
   'vitest',
@@ -53,7 +54,7 @@ if (unit) {
   failed += 1;
 }
 
-step('build', 'npx', ['vite', 'build']);
+if (!step('build', 'npx', ['vite', 'build'])) failed += 1;
 
 if (chromium) {
   step('browser tests', 'npx', ['playwright', 'test'], {
