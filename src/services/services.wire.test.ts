@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevBackend } from '../../dev-backend/server';
+import { SEED_ACCOUNTS } from '../../dev-backend/seed/accounts';
+import { startBackend, type TestBackend } from '../../dev-backend/testing';
 import { registerLocalFile } from '../platform/local_files';
 import { getBox } from '../platform/store';
 import { removeUrl, requestUrl, setBackendOrigin, uploadUrl } from './addresses';
@@ -10,8 +9,7 @@ import { RequestTimeoutError, Services } from './services';
 
 // The request service on the wire, against the dev backend.
 
-let app: FastifyInstance;
-let origin = '';
+let backend: TestBackend;
 
 interface Entry {
   path: string;
@@ -21,28 +19,17 @@ interface Entry {
   parts: { field: string; filename: string; contentType: string; size: number }[] | null;
 }
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${origin}/__control/${path}`, {
-    method: path === 'journal' ? 'GET' : 'POST',
-    headers: path === 'journal' ? {} : { 'content-type': 'application/json' },
-    body: path === 'journal' ? undefined : JSON.stringify(body ?? {}),
-  });
-  return res.json();
-}
-const journal = async () => (await control('journal')) as Entry[];
-const script = (mcode: string, ...replies: unknown[]) => control('script', { mcode, replies });
+const control = async (path: string, body?: unknown) => (await backend.control(path, body)).json();
+const journal = async () => (await control('/journal')) as Entry[];
+const script = (mcode: string, ...replies: unknown[]) => control('/script', { mcode, replies });
 
 beforeAll(async () => {
-  app = await createDevBackend({ control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
-  setBackendOrigin(origin);
+  backend = await startBackend();
+  setBackendOrigin(backend.base);
 });
-afterAll(() => app.close());
+afterAll(() => backend.close());
 beforeEach(async () => {
-  await control('reset');
+  await control('/reset');
   Services.timeoutMs = 20_000;
 });
 
@@ -101,18 +88,9 @@ describe('replies', () => {
 
 describe('upload', () => {
   it('sends one part "file" named after the last path component, with only our authorization header', async () => {
-    const signIn = await new Services().postRequest(
-      JSON.stringify({
-        username: 'demo@broker.mn',
-        password: createHash('md5').update('demo1234').digest('hex'),
-      }),
-      requestUrl(),
-      false,
-      '100001',
-    );
-    const token = (signIn.data.result as { authorization: { token: string } }).authorization.token;
+    const token = await backend.signIn(SEED_ACCOUNTS.demo);
     await getBox().put('token', token);
-    await control('journal/clear');
+    await control('/journal/clear');
     const path = registerLocalFile(new Blob([new Uint8Array([1, 2, 3, 4])]), 'фото 1.jpg');
     const text = await new Services().uploadImage(path, uploadUrl());
     expect(JSON.parse(text ?? 'null')).toMatchObject({ code: 200, result: { name: expect.any(String) } });
