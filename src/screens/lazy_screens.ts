@@ -27,3 +27,6 @@ export const LazyImageViewScreen = lazy(() =>
 export const LazyCreateListScreen = lazy(() =>
   import('./home/create_list_screen').then((m) => ({ default: m.CreateListScreen })),
 );
+export const LazyBuyerMatchSearchScreen = lazy(() =>
+  import('./home/buyer_match_search_screen').then((m) => ({ default: m.BuyerMatchSearchScreen })),
+);
