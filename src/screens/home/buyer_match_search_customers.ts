@@ -1,4 +1,5 @@
 import { GlobalVariables } from '../../helpers/gvariables';
+import type { SearchPage } from '../../platform/searchable_dropdown';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
 import { reportFailure, reportRefusal } from './create_list_failure';
@@ -51,4 +52,18 @@ export async function getCustomerList(
   } catch (e) {
     if (!stale()) reportFailure(state, e);
   }
+}
+
+/** One page of the picker's search, offered in the order of the picker's entries. */
+export async function searchCustomers(
+  state: _BuyerMatchSearchScreenState,
+  text: string,
+  page: number,
+): Promise<SearchPage> {
+  await getCustomerList(state, { pageSize: PICKER_PAGE_SIZE, pageNumber: page, searchText: text });
+  return { entries: [...state.customerDropdownList], total: state.customerHitCount };
+}
+
+export function customerLabelOf(state: _BuyerMatchSearchScreenState, id: string): string | null {
+  return state.customerDropdownList.get(id) ?? null;
 }

@@ -1,18 +1,35 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useScreenState } from '../../platform/screen_state';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import { _BuyerMatchSearchScreenState, type BuyerMatchSearchScreenProps } from './buyer_match_search_state';
+import { BuyerSearchForm } from './buyer_match_search_view';
+import './buyer_match_search_screen.css';
 
 export { _BuyerMatchSearchScreenState };
 
-/** The buyer search form; with `matchId` it reopens that saved match. */
+export const BUYER_SEARCH_TITLE = 'Худалдан авагчийн\nнийцүүлэлт хийх';
+
+const CONTROLS = 'input, textarea, select, button, a, [role], [tabindex]';
+
+// A tap that no control takes closes the keyboard.
+function dropFocus(e: MouseEvent): void {
+  if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The buyer search form; with `matchId` it reopens that saved match. The arrow opens the matching tab. */
 export function BuyerMatchSearchScreen(props: BuyerMatchSearchScreenProps): ReactNode {
-  useScreenState(() => new _BuyerMatchSearchScreenState(props));
+  const state = useScreenState(() => new _BuyerMatchSearchScreenState(props));
   return (
     <>
-      {MainAppBar('Худалдан авагчийн\nнийцүүлэлт хийх', 1)}
-      <IonContent className="buyer-match-search-screen" />
+      {MainAppBar(BUYER_SEARCH_TITLE, 1)}
+      <IonContent className="buyer-match-search-screen">
+        <div className="buyer-search-page" onClick={dropFocus}>
+          <BuyerSearchForm state={state} />
+        </div>
+      </IonContent>
     </>
   );
 }

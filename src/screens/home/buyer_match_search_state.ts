@@ -1,7 +1,10 @@
+import { createElement, type ReactNode } from 'react';
 import type { OptionMap } from '../../helpers/utility';
 import type { RealEstateModel } from '../../model/widget/real_estate_model';
 import { ScreenState } from '../../platform/screen_state';
+import type { SearchPage } from '../../platform/searchable_dropdown';
 import { TextController } from '../../platform/text_controller';
+import { DETAIL_SEARCH_BY_KIND } from '../../widget/custome/detailSearch/detail_search_widgets';
 import {
   onAimagChanged,
   onBagChanged,
@@ -16,7 +19,12 @@ import {
   onMediationTypeChanged,
   onRealEstateTypeChanged,
 } from './buyer_match_search_choices';
-import { type CustomerQuery, getCustomerList } from './buyer_match_search_customers';
+import {
+  type CustomerQuery,
+  customerLabelOf,
+  getCustomerList,
+  searchCustomers,
+} from './buyer_match_search_customers';
 import { getLookup, getRealEstate, setTypes } from './buyer_match_search_lookups';
 import { buildSearchModel } from './buyer_match_search_model';
 import { LatestRequest } from './create_list_address';
@@ -125,6 +133,16 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
     return getCustomerList(this, query);
   }
 
+  /** The picker's page search: always pages of 10 from the server. */
+  searchCustomers(text: string, page: number): Promise<SearchPage> {
+    return searchCustomers(this, text, page);
+  }
+
+  /** The chosen buyer's label, or null when the picker's entries do not hold it. */
+  customerLabelOf(id: string): string | null {
+    return customerLabelOf(this, id);
+  }
+
   onCustomerChanged(id: string | null | undefined): void {
     onCustomerChanged(this, id);
   }
@@ -157,6 +175,12 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
     this.setState(() => {
       this.moreSearchExpanded = !this.moreSearchExpanded;
     });
+  }
+
+  /** The detailed-search section of a kind id; nothing for an id outside "1".."6". */
+  _setMoreSearch(kindId: string): ReactNode {
+    const section = DETAIL_SEARCH_BY_KIND[kindId];
+    return section ? createElement(section, { estateModel: this.estateModel }) : null;
   }
 
   /** Reopens the saved match of `props.matchId` ("1904"); nothing to do for a new search. */
