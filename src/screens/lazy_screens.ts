@@ -30,3 +30,6 @@ export const LazyCreateListScreen = lazy(() =>
 export const LazyBuyerMatchSearchScreen = lazy(() =>
   import('./home/buyer_match_search_screen').then((m) => ({ default: m.BuyerMatchSearchScreen })),
 );
+export const LazyBuyerMatchResultScreen = lazy(() =>
+  import('./home/buyer_match_result_screen').then((m) => ({ default: m.BuyerMatchResultScreen })),
+);
