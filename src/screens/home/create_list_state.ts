@@ -8,6 +8,9 @@ import { ScrollController } from '../../platform/scroll_controller';
 import { TextController } from '../../platform/text_controller';
 import { LatestRequest, setAimagList, setBagList, setSumList } from './create_list_address';
 import { getLookup, getRealEstate, setTypes } from './create_list_lookups';
+import { deleteFile, type FileKind, uploadFile } from './create_list_files';
+import { imgFromCameraProfile, imgFromGalleryProfile, pickDocument } from './create_list_files_device';
+import { showDocumentSheet, showPhotoSheet } from './create_list_files_sheet';
 import { clearModel, setEstateModelValue } from './create_list_model';
 import type { RealEstateType } from './real_estate_type';
 
@@ -172,13 +175,34 @@ export class _CreateListScreenState extends ScreenState {
     this.scrollController.animateTo(0, 1000);
   }
 
-  // Photos, documents and the property save are added with their steps; the model's handlers
-  // already call these.
-  _showPickerProfile(): void {}
+  // The property save is added with its step; the model's handler already calls it.
+  _showPickerProfile(): void {
+    showPhotoSheet(this);
+  }
 
-  _showPickerDocFile(): void {}
+  _showPickerDocFile(): void {
+    showDocumentSheet(this);
+  }
+
+  _imgFromCameraProfile(): Promise<void> {
+    return imgFromCameraProfile(this);
+  }
+
+  _imgFromGalleryProfile(): Promise<void> {
+    return imgFromGalleryProfile(this);
+  }
+
+  _file(): Promise<void> {
+    return pickDocument(this);
+  }
+
+  uploadFile(path: string, kind: FileKind): Promise<void> {
+    return uploadFile(this, path, kind);
+  }
 
   onSave(): void {}
 
-  async deleteFile(_entry: string, _kind: 'image' | 'doc'): Promise<void> {}
+  deleteFile(entry: string, kind: FileKind): Promise<void> {
+    return deleteFile(this, entry, kind);
+  }
 }

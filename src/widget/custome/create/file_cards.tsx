@@ -1,0 +1,82 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircleOutline, documentTextOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Utility } from '../../../helpers/utility';
+import { localFileUrl } from '../../../platform/local_files';
+import { photoUrl } from '../../../services/addresses';
+
+export const REMOVE_LABEL = 'Устгах';
+
+interface Shown {
+  readonly src: string;
+  readonly release: () => void;
+}
+
+/** A picked file's own address, or null when it cannot be shown from the device. */
+function localSource(entry: string): Shown | null {
+  try {
+    const src = localFileUrl(entry);
+    if (!src) return null;
+    return { src, release: () => (src.startsWith('blob:') ? URL.revokeObjectURL(src) : undefined) };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a photo entry shows from: the device when a file is there, else the file service (an
+ * entry that a registry lookup brought in is a stored name). Null until the check answers.
+ */
+function usePhotoSource(entry: string): string | null {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let shown: Shown | null = null;
+    setSrc(null);
+    Utility.isFileExists(entry).then(
+      (exists) => {
+        if (!live) return;
+        shown = exists ? localSource(entry) : { src: photoUrl(entry), release: () => undefined };
+        setSrc(shown?.src ?? null);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      shown?.release();
+    };
+  }, [entry]);
+  return src;
+}
+
+function RemoveButton({ onRemove }: { onRemove: () => void }): ReactNode {
+  return (
+    <button type="button" className="kind-card-remove" aria-label={REMOVE_LABEL} onClick={onRemove}>
+      <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+export function PhotoCard({ entry, onRemove }: { entry: string; onRemove: () => void }): ReactNode {
+  const src = usePhotoSource(entry);
+  return (
+    <div className="kind-card-line">
+      <div className="kind-card kind-photo-card" data-entry={entry}>
+        {src ? <img src={src} width={200} alt="" /> : null}
+      </div>
+      <RemoveButton onRemove={onRemove} />
+    </div>
+  );
+}
+
+export function DocumentCard({ entry, onRemove }: { entry: string; onRemove: () => void }): ReactNode {
+  return (
+    <div className="kind-card-line">
+      <div className="kind-card kind-document-card" data-entry={entry}>
+        <span className="kind-document-name">{entry}</span>
+        <IonIcon icon={documentTextOutline} className="kind-document-icon" aria-hidden="true" />
+      </div>
+      <RemoveButton onRemove={onRemove} />
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import type { OptionMap } from '../../../helpers/utility';
+import type { ValueHandler } from '../../../model/widget/model_types';
+import type { YesNoItem } from '../../../model/widget/yes_no_items';
+import { DateField } from '../../../platform/date_field';
+import { TextController } from '../../../platform/text_controller';
+import { MainDropdown } from '../../common/main_dropdown';
+import { MainInput } from '../../common/main_input';
+import { MainLabel } from '../../common/main_label';
+import { MainRadioString } from '../../common/main_radio_string';
+import type { LastDate } from './kind_fields';
+
+// The controls of a kind section, each under its caption. They show what the model holds and
+// hand every change to the model's handler or text input; none of them checks or keeps anything.
+
+export const DATE_MASK = 'yyyy-MM';
+export const FIRST_DATE = new Date(2000, 0, 1);
+
+export function Captioned({
+  caption,
+  marked,
+  children,
+}: {
+  caption: string;
+  marked: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div className="kind-field" data-caption={caption}>
+      <MainLabel text={caption} marker={marked ? '*' : undefined} />
+      {children}
+    </div>
+  );
+}
+
+const EMPTY_MAP: OptionMap = new Map();
+
+export function DropdownControl({
+  items,
+  value,
+  onChanged,
+}: {
+  items: OptionMap | undefined;
+  value: string | undefined;
+  onChanged: ValueHandler | undefined;
+}): ReactNode {
+  return <MainDropdown items={items ?? EMPTY_MAP} value={value ?? null} onChanged={onChanged} />;
+}
+
+export function InputControl({
+  controller,
+  keyboardType,
+}: {
+  controller: TextController | undefined;
+  keyboardType: 'text' | 'number';
+}): ReactNode {
+  if (!controller) return <MainInput controller={new TextController()} enabled={false} />;
+  return <MainInput controller={controller} keyboardType={keyboardType} />;
+}
+
+export function DateControl({
+  controller,
+  lastDate,
+}: {
+  controller: TextController | undefined;
+  lastDate: LastDate;
+}): ReactNode {
+  if (!controller) return <MainInput controller={new TextController()} enabled={false} />;
+  return (
+    <DateField
+      controller={controller}
+      mask={DATE_MASK}
+      firstDate={FIRST_DATE}
+      lastDate={lastDate === 'now' ? new Date() : lastDate}
+    />
+  );
+}
+
+export function RadioControl({
+  items,
+  value,
+  onChanged,
+}: {
+  items: readonly YesNoItem[] | undefined;
+  value: string | undefined;
+  onChanged: ValueHandler | undefined;
+}): ReactNode {
+  return (
+    <div className="kind-radios">
+      {(items ?? []).map((item) => (
+        <MainRadioString
+          key={item.id}
+          label={item.name}
+          value={item.id}
+          groupValue={value ?? ''}
+          onChanged={(id) => onChanged?.(id)}
+        />
+      ))}
+    </div>
+  );
+}
