@@ -156,7 +156,7 @@ describe('kind model handlers', () => {
     expect(
       [m.appartment, m.house, m.fence, m.object, m.office].map((k) => k?.flatCountController?.text),
     ).toEqual(['9', '9', '9', '9', '9']);
-    expect([m.house, m.fence, m.object].map((k) => k?.landSquareController.text)).toEqual([
+    expect([m.house, m.fence, m.object].map((k) => k?.landSquareController?.text)).toEqual([
       '700',
       '700',
       '700',
