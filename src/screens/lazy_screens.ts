@@ -33,3 +33,6 @@ export const LazyBuyerMatchSearchScreen = lazy(() =>
 export const LazyBuyerMatchResultScreen = lazy(() =>
   import('./home/buyer_match_result_screen').then((m) => ({ default: m.BuyerMatchResultScreen })),
 );
+export const LazyCreateScreen = lazy(() =>
+  import('./home/create_screen').then((m) => ({ default: m.CreateScreen })),
+);

@@ -89,6 +89,9 @@ export class _CreateListScreenState extends ScreenState {
 
   readonly _sumRequests = new LatestRequest();
   readonly _bagRequests = new LatestRequest();
+  readonly _customerRequests = new LatestRequest();
+  /** Set while "1700" is under way, so a second tap sends nothing. */
+  _listingSaving = false;
   private asking = false;
 
   override initState(): void {

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
+import { coreInfo } from './create_list_basic_view';
 import type { _CreateListScreenState } from './create_list_state';
 
 // The four step views. Each step's own module fills its view in; until then a step is an empty
 // place of its own, so the frame can be seen and tested.
 
-/** Step 0: owner, contract and mediation, kind, status and dates. */
-export function coreInfo(_state: _CreateListScreenState): ReactNode {
-  return <div className="create-list-core-info" />;
-}
+export { coreInfo };
 
 /** Step 1: the registry lookup and the kind section. */
 export function realEstateInfo(_state: _CreateListScreenState): ReactNode {

@@ -1,0 +1,142 @@
+import { createElement } from 'react';
+import { GlobalVariables } from '../../helpers/gvariables';
+import type { OptionMap } from '../../helpers/utility';
+import { Utility } from '../../helpers/utility';
+import { nav } from '../../platform/navigator';
+import { NoticeBackground, showWarning } from '../../platform/notices';
+import type { SearchPage } from '../../platform/searchable_dropdown';
+import { isSuccess, messageText } from '../../services/reply_envelope';
+import { LazyCreateScreen } from '../lazy_screens';
+import { reportFailure, reportRefusal } from './create_list_failure';
+import type { _CreateListScreenState } from './create_list_state';
+import { customerOptions, readCustomerPage, sendListCustomers } from './customer_list';
+import { realEstateCategories } from './real_estate_type';
+
+export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү';
+
+/** The owner picker asks for pages of this many customers. */
+export const CUSTOMER_PAGE_SIZE = 10;
+
+/**
+ * One "1400" page of the owner search. A page without items keeps the entries and the hit count
+ * of the search before; a reply to an older search that comes in after a newer one is dropped.
+ */
+export async function getCustomerList(
+  state: _CreateListScreenState,
+  page?: number | null,
+  text?: string | null,
+): Promise<void> {
+  if (!GlobalVariables.selectedOrg) return;
+  const id = state._customerRequests.next();
+  const stale = () => !state._customerRequests.isLatest(id);
+  try {
+    const reply = await sendListCustomers({
+      search_text: text ?? '',
+      page_size: CUSTOMER_PAGE_SIZE,
+      page_number: page ?? 1,
+    });
+    if (stale()) return;
+    if (!isSuccess(reply.envelope)) {
+      reportRefusal(state, messageText(reply.envelope));
+      return;
+    }
+    const found = readCustomerPage(reply.envelope.result);
+    if (!found) return;
+    state.setState(() => {
+      state.customerHitCount = found.totalRow;
+      state.customerDropdownList = customerOptions(found.items);
+    });
+  } catch (e) {
+    if (!stale()) reportFailure(state, e);
+  }
+}
+
+/** The picker's page search: one page of the server's search, offered in map order. */
+export async function searchCustomers(
+  state: _CreateListScreenState,
+  text: string,
+  page: number,
+): Promise<SearchPage> {
+  await getCustomerList(state, page, text);
+  return {
+    entries: [...state.customerDropdownList].map(([id, label]) => [id, String(label)] as const),
+    total: state.customerHitCount,
+  };
+}
+
+/** The label the picker shows for an owner, or null when the current page does not hold it. */
+export function customerLabelOf(state: _CreateListScreenState, id: string): string | null {
+  const label = state.customerDropdownList.get(id);
+  return typeof label === 'string' ? label : null;
+}
+
+function labelIn(map: OptionMap, id: string): string {
+  const label = map.get(id);
+  return typeof label === 'string' ? label : '';
+}
+
+type Choice = 'mediation' | 'type' | 'status';
+
+/** A pick of the mediation, contract type or status list: its id and its label. */
+export function chooseOption(state: _CreateListScreenState, choice: Choice, value: string | undefined): void {
+  if (value === undefined) return;
+  state.setState(() => {
+    if (choice === 'mediation') {
+      state.mediationTypeId = value;
+      state.mediationTypeName = labelIn(state.mediationTypeList, value);
+    } else if (choice === 'type') {
+      state.typeId = value;
+      state.typeName = labelIn(state.typeList, value);
+    } else {
+      state.statusId = value;
+      state.statusName = labelIn(state.statusList, value);
+    }
+  });
+}
+
+/** A kind pick: the kind, its categories, and a property form emptied for the new kind. */
+export function chooseKind(state: _CreateListScreenState, value: string | undefined): void {
+  if (value === undefined) return;
+  state.setState(() => {
+    state.realEstateTypeId = value;
+    state.realEstateTypeName = labelIn(state.realEstateTypeList, value);
+    const kind = state.realEstateTypes.find((k) => k.id === value);
+    state.realStateItems = kind ? realEstateCategories(kind) : [];
+    state._estateModel.realStateItemsDropdown = Utility.createDropDownList(state.realStateItems);
+    state._estateModel.realEstateTypeId = value;
+    state._clearModel();
+    state.createScreen = false;
+  });
+}
+
+export function chooseCustomer(state: _CreateListScreenState, id: string): void {
+  state.setState(() => {
+    state.customerId = id;
+  });
+}
+
+/** Step 0's Next: every choice made moves on to the property step. */
+export function nextFromCore(state: _CreateListScreenState): void {
+  const names = [
+    state.customerId,
+    state.mediationTypeName,
+    state.realEstateTypeName,
+    state.typeName,
+    state.statusName,
+  ];
+  if (names.some((n) => n === '')) {
+    showWarning(FILL_FIELDS, NoticeBackground.white);
+    return;
+  }
+  state.selectedHeader = 1;
+  state._scrollTop();
+  state.setState();
+}
+
+/** The "+" beside the picker: registers a customer and makes the new one the owner. */
+export async function addCustomer(state: _CreateListScreenState): Promise<void> {
+  const id = await nav.push<unknown>(createElement(LazyCreateScreen));
+  if (id === undefined || id === null) return;
+  await getCustomerList(state, 1, null);
+  chooseCustomer(state, String(id));
+}
