@@ -64,7 +64,7 @@ function PageLoading(): ReactNode {
 export function DialogHost(): ReactNode {
   useObservable(nav);
   return nav.dialogs.map((d) => (
-    <div key={d.id} className="dialog-scrim" onClick={() => d.close(undefined)}>
+    <div key={d.id} className="dialog-scrim" onClick={() => d.dismissible && d.close(undefined)}>
       <div
         className="dialog-box"
         role="dialog"

@@ -17,6 +17,8 @@ export interface DialogEntry {
   readonly id: number;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
+  /** Whether a tap outside the dialog closes it. */
+  readonly dismissible: boolean;
 }
 
 /** The page stack. Pages below the top stay mounted, so their state survives a push. */
@@ -97,7 +99,10 @@ export class AppNavigator extends Observable {
   }
 
   /** Shows a modal dialog; answers what it closes with, or undefined when it is dismissed. */
-  showDialog<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  showDialog<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    { dismissible = true }: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       let done = false;
@@ -108,7 +113,10 @@ export class AppNavigator extends Observable {
         this.changed();
         resolve(value as T | undefined);
       };
-      this.dialogList = [...this.dialogList, { id, render: render as DialogEntry['render'], close }];
+      this.dialogList = [
+        ...this.dialogList,
+        { id, render: render as DialogEntry['render'], close, dismissible },
+      ];
       this.changed();
     });
   }

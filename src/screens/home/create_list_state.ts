@@ -12,6 +12,8 @@ import { deleteFile, type FileKind, uploadFile } from './create_list_files';
 import { imgFromCameraProfile, imgFromGalleryProfile, pickDocument } from './create_list_files_device';
 import { showDocumentSheet, showPhotoSheet } from './create_list_files_sheet';
 import { clearModel, setEstateModelValue } from './create_list_model';
+import { findRealEstate } from './create_list_property_lookup';
+import { onSave, saveKind } from './create_list_save';
 import type { RealEstateType } from './real_estate_type';
 
 export const LEAVE_QUESTION = 'Бүртгэлээс гарахдаа итгэлтэй байна уу?';
@@ -178,7 +180,6 @@ export class _CreateListScreenState extends ScreenState {
     this.scrollController.animateTo(0, 1000);
   }
 
-  // The property save is added with its step; the model's handler already calls it.
   _showPickerProfile(): void {
     showPhotoSheet(this);
   }
@@ -203,7 +204,37 @@ export class _CreateListScreenState extends ScreenState {
     return uploadFile(this, path, kind);
   }
 
-  onSave(): void {}
+  onSave(): void {
+    onSave(this);
+  }
+
+  realEstateSave(): void {
+    void saveKind(this, '1');
+  }
+
+  realEstatePlaceSave(): void {
+    void saveKind(this, '2');
+  }
+
+  realEstateHouseSave(): void {
+    void saveKind(this, '3');
+  }
+
+  realEstateFenceSave(): void {
+    void saveKind(this, '4');
+  }
+
+  realEstateObjectSave(): void {
+    void saveKind(this, '5');
+  }
+
+  realEstateOfficeSave(): void {
+    void saveKind(this, '6');
+  }
+
+  findRealEstate(): Promise<void> {
+    return findRealEstate(this);
+  }
 
   deleteFile(entry: string, kind: FileKind): Promise<void> {
     return deleteFile(this, entry, kind);

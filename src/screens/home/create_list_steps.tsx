@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { coreInfo } from './create_list_basic_view';
+import { realEstateInfo } from './create_list_property';
 import type { _CreateListScreenState } from './create_list_state';
 
 // The four step views. Each step's own module fills its view in; until then a step is an empty
@@ -8,9 +9,7 @@ import type { _CreateListScreenState } from './create_list_state';
 export { coreInfo };
 
 /** Step 1: the registry lookup and the kind section. */
-export function realEstateInfo(_state: _CreateListScreenState): ReactNode {
-  return <div className="create-list-real-estate-info" />;
-}
+export { realEstateInfo };
 
 /** Step 2: sale price or rent. */
 export function listInfo(_state: _CreateListScreenState): ReactNode {
