@@ -1,0 +1,310 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { type ReactNode, useEffect, useReducer } from 'react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { CHOOSE_LABEL } from '../../../helpers/utility';
+import {
+  APPARTMENT_CHOICES,
+  FENCE_CHOICES,
+  HOUSE_CHOICES,
+  OBJECT_CHOICES,
+  OFFICE_CHOICES,
+  PLACE_CHOICES,
+} from '../../../model/widget/choice_family';
+import { type KindField as KindKey, RealEstateModel } from '../../../model/widget/real_estate_model';
+import { DialogHost } from '../../../platform/hosts';
+import { registerLocalFile } from '../../../platform/local_files';
+import { TextController } from '../../../platform/text_controller';
+import type { _CreateListScreenState } from '../../../screens/home/create_list_state';
+import { startedForm } from '../../../screens/home/create_list_test_kit';
+import { photoUrl } from '../../../services/addresses';
+import { FakeBackend, settle } from '../../../test/fake_backend';
+import { CreateKindSection } from './create_kind_section';
+import { CreateOfficeWidget } from './create_office_widget';
+import { DOCUMENT_TILE_TEXT, PHOTO_TILE_TEXT } from './section_tail';
+
+/** Draws the section of a form's model and redraws it whenever the form does. */
+function Harness({ state }: { state: _CreateListScreenState }): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state._attach(redraw), [state]);
+  return (
+    <>
+      <CreateKindSection state={state} />
+      <DialogHost />
+    </>
+  );
+}
+
+const CHOICES: Record<KindKey, readonly string[]> = {
+  appartment: APPARTMENT_CHOICES,
+  place: PLACE_CHOICES,
+  house: HOUSE_CHOICES,
+  fence: FENCE_CHOICES,
+  object: OBJECT_CHOICES,
+  office: OFFICE_CHOICES,
+};
+
+/**
+ * A started form of one kind where every dropdown offers one entry "x", and every text input of
+ * the model is a controller of its own holding its field's name, so what each control is bound
+ * to can be read off the screen.
+ */
+async function formOfKind(kindId: string, kind: KindKey) {
+  new FakeBackend();
+  const state = await startedForm();
+  const m = state._estateModel;
+  m.realEstateTypeId = kindId;
+  const sub = m[kind];
+  if (!sub) throw new Error(`no ${kind} model`);
+  const one = () =>
+    new Map([
+      ['', CHOOSE_LABEL],
+      ['x', 'X'],
+    ]);
+  for (const stem of CHOICES[kind]) if (!stem.startsWith('has')) Reflect.set(sub, `${stem}Dropdown`, one());
+  m.realStateItemsDropdown = one();
+  m.aimagDropdown = one();
+  for (const target of [m, sub]) {
+    for (const [key, value] of Object.entries(target)) {
+      if (value instanceof TextController) Reflect.set(target, key, new TextController(key));
+    }
+  }
+  m.registrationNumber = 'registrationNumber';
+  return { state, model: m, sub };
+}
+
+/** The field that holds `value` after a pick, then emptied for the next pick. */
+function takeChosen(targets: object[], value: string): string {
+  for (const target of targets) {
+    for (const [key, v] of Object.entries(target)) {
+      if (v === value && (key.endsWith('Value') || key === 'categoryId')) {
+        Reflect.set(target, key, undefined);
+        return key;
+      }
+    }
+  }
+  return 'nothing';
+}
+
+/** "caption control:binding" for each field, row by row, found by using the controls. */
+async function readSection(targets: object[]): Promise<string[][]> {
+  const rows: string[][] = [];
+  for (const row of document.querySelectorAll('.kind-row')) {
+    const cells: string[] = [];
+    for (const field of row.querySelectorAll<HTMLElement>('.kind-field')) {
+      const caption = field.querySelector('.main-label')?.textContent ?? '';
+      const combobox = field.querySelector<HTMLElement>('[role="combobox"]');
+      const radio = field.querySelector<HTMLInputElement>('input[type="radio"]');
+      const input = field.querySelector<HTMLInputElement>('input');
+      let what: string;
+      if (combobox) {
+        await act(async () => fireEvent.click(combobox));
+        const option = screen.queryByRole('option', { name: 'X' });
+        if (option) await act(async () => fireEvent.click(option));
+        what = `dropdown:${takeChosen(targets, 'x')}`;
+      } else if (radio) {
+        await act(async () => fireEvent.click(radio));
+        what = `radio:${takeChosen(targets, radio.value)}`;
+      } else if (field.querySelector('.date-field') && input) {
+        what = `date:${input.value}`;
+      } else if (input) {
+        const keyboard = input.getAttribute('inputmode') === 'numeric' ? 'number' : 'text';
+        what = `${input.disabled ? 'read-only' : keyboard}:${input.value}`;
+      } else {
+        what = 'none';
+      }
+      cells.push(`${caption} ${what}`);
+    }
+    rows.push(cells);
+  }
+  return rows;
+}
+
+const head = (registry: string) => [
+  [`${registry} read-only:registrationNumber`],
+  ['*Үл хөдлөхийн ангилал dropdown:categoryId', '*Нийт талбай/м2/ number:totalSquareController'],
+  ['*Аймаг/хот dropdown:aimagValue', '*Сум/дүүрэг dropdown:nothing'],
+  ['*Баг/хороо dropdown:nothing', '*Хаягийн дэлгэрэнгүй text:addressTextController'],
+];
+const HEAD = head('Үл хөдлөхийн бүртгэлийн дугаар');
+
+const HOUSE_LIKE_TAIL = [
+  ['*Дэд бүтэц dropdown:infrastructureTypeValue', '*Хашаа dropdown:fenceOwnValue'],
+  ['*Хашааны төрөл dropdown:fenceTypeValue', '*Халаалт dropdown:heatTypeValue'],
+  ['*Тог цахилгаан dropdown:electricityTypeValue', '*Бохирын систем dropdown:sewerTypeValue'],
+  ['*Худагтай эсэх radio:hasDeepWellValue'],
+];
+
+describe('kind sections', () => {
+  // The sum and bag maps are empty until an aimag's sums arrive, so those two pick nothing here.
+  it.each<[string, KindKey, string[][]]>([
+    [
+      '1',
+      'appartment',
+      [
+        ...head('Үл хөдлөгийн улсын бүртгэлийн дугаар'),
+        ['*Ашиглалтанд орсон он date:builtDateController', '*Барилгын давхар number:flatCountController'],
+        ['*Барилгын хийц dropdown:fabricTypeValue', '*Тавилгатай эсэх dropdown:furnitureTypeValue'],
+        ['*Хэдэн давхарт number:flatNumberController', '*Цонхны тоо number:windowCountController'],
+        ['*Цонхны төрөл dropdown:windowTypeValue', '*Шалны төрөл dropdown:floorTypeValue'],
+        ['*Хаалганы төрөл dropdown:doorTypeValue', '*Тагтны тоо dropdown:balconyCountValue'],
+        ['Угаалгын өрөө number:toiletCountController', '*Гараж dropdown:garageNumberValue'],
+      ],
+    ],
+    [
+      '2',
+      'place',
+      [
+        ...HEAD,
+        ['*Газар олгогдсон огноо date:allocationDateController', '*Зориулалт dropdown:purposeTypeValue'],
+        ['*Газрын захирамж dropdown:landOrderValue', '*Хашаа dropdown:fenceOwnValue'],
+        ['*Хашааны төрөл dropdown:fenceTypeValue', '*Тог, цахилгаан dropdown:electricityTypeValue'],
+        ['*Худагтай эсэх radio:hasDeepWellValue'],
+      ],
+    ],
+    [
+      '3',
+      'house',
+      [
+        ...HEAD,
+        ['*Барилгын хийц dropdown:fabricTypeValue', '*Байшингийн давхар number:flatCountController'],
+        ['*Байшингийн харьцаа text:ratioController', '*Цонхны тоо number:windowCountController'],
+        ['*Өөрийн газартай эсэх radio:hasLandValue'],
+        ['Нэгж талбарын дугаар text:landRegNoController', '*Газрын хэмжээ number:landSquareController'],
+        ['*Газар олгогдсон огноо date:landAllocationDateController', '*Газрын төрөл dropdown:landTypeValue'],
+        ...HOUSE_LIKE_TAIL,
+        ['*Цонхны төрөл dropdown:windowTypeValue', '*Шалны төрөл dropdown:floorTypeValue'],
+        ['*Хаалга dropdown:doorTypeValue', '*Тагтны тоо dropdown:balconyCountValue'],
+        ['*Гараж dropdown:garageNumberValue'],
+      ],
+    ],
+    [
+      '4',
+      'fence',
+      [
+        ...HEAD,
+        ['*Барилгын хийц dropdown:fabricTypeValue', '*Байшингийн давхар number:flatCountController'],
+        ['*Байшингийн харьцаа text:ratioController', '*Цонхны тоо number:windowCountController'],
+        ['*Гараж dropdown:garageNumberValue', '*Газрын хэмжээ number:landSquareController'],
+        ['*Газар олгогдсон огноо date:landAllocationDateController', '*Газрын төрөл dropdown:landTypeValue'],
+        ...HOUSE_LIKE_TAIL,
+        ['*Цонхны төрөл dropdown:windowTypeValue', '*Шалны төрөл dropdown:floorTypeValue'],
+        ['*Хаалга dropdown:doorTypeValue', '*Тагтны тоо dropdown:balconyCountValue'],
+      ],
+    ],
+    [
+      '5',
+      'object',
+      [
+        ...HEAD,
+        ['*Барилгын хийц dropdown:fabricTypeValue', '*Байшингийн давхар number:flatCountController'],
+        ['*Байшингийн харьцаа text:ratioController', '*Газрын хэмжээ number:landSquareController'],
+        ['*Өөрийн газартай эсэх radio:hasLandValue'],
+        ['*Газрын төрөл dropdown:landTypeValue'],
+        [
+          'Гадна зогсоолын тоо number:parkCountController',
+          '*Газар олгогдсон огноо date:landAllocationDateController',
+        ],
+        ...HOUSE_LIKE_TAIL,
+      ],
+    ],
+    [
+      '6',
+      'office',
+      [
+        ...HEAD,
+        ['*Барилгын давхар number:flatCountController', '*Хэдэн давхарт number:flatNumberController'],
+        ['*Гадна зогсоолын тоо number:parkCountController', '*Ариун цэврийн өрөө dropdown:toiletTypeValue'],
+      ],
+    ],
+  ])(
+    'kind %s (%s): captions, marks, controls and what each one sets, row by row',
+    async (kindId, kind, rows) => {
+      const { state, model, sub } = await formOfKind(kindId, kind);
+      render(<Harness state={state} />);
+      expect(await readSection([sub, model])).toEqual(rows);
+    },
+  );
+
+  it('a yes/no radio passes its id to its own question and leaves the other as it was', async () => {
+    const { state, sub } = await formOfKind('3', 'house');
+    render(<Harness state={state} />);
+    const land = document.querySelector('[data-caption="Өөрийн газартай эсэх"]') as HTMLElement;
+    const well = document.querySelector('[data-caption="Худагтай эсэх"]') as HTMLElement;
+    await act(async () => fireEvent.click(within(well).getByLabelText('Байхгүй')));
+    await act(async () => fireEvent.click(within(land).getByLabelText('Тийм')));
+    expect([Reflect.get(sub, 'hasLandValue'), Reflect.get(sub, 'hasDeepWellValue')]).toEqual(['Y', 'N']);
+    expect(within(well).getByLabelText<HTMLInputElement>('Байхгүй').checked).toBe(true);
+    expect(within(land).getByLabelText<HTMLInputElement>('Үгүй').checked).toBe(false);
+  });
+
+  it('the registry number follows the model at each drawing and cannot be typed into', async () => {
+    const { state, model } = await formOfKind('6', 'office');
+    model.registrationNumber = undefined;
+    render(<Harness state={state} />);
+    const registry = () => document.querySelector<HTMLInputElement>('.kind-row-registry input');
+    expect(registry()?.value).toBe('');
+    expect(registry()?.disabled).toBe(true);
+    await act(async () => state.setState(() => (model.registrationNumber = 'Ү-2201')));
+    expect(registry()?.value).toBe('Ү-2201');
+  });
+
+  it('draws nothing before a kind is chosen', async () => {
+    new FakeBackend();
+    const state = await startedForm();
+    const { container } = render(<CreateKindSection state={state} />);
+    expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('photo and document tiles', () => {
+  function tailModel() {
+    return Object.assign(new RealEstateModel(), {
+      onAddImage: vi.fn(),
+      onAddDocument: vi.fn(),
+      onRemoveImage: vi.fn(),
+      onRemoveDocument: vi.fn(),
+      onSave: vi.fn(),
+    });
+  }
+
+  it('tiles, crosses and the save button call the model, each cross with the entry it shows', async () => {
+    const m = tailModel();
+    m.localImages = ['same.jpg', 'same.jpg'];
+    m.localDocuments = ['a.pdf', 'b.pdf'];
+    render(<CreateOfficeWidget estateModel={m} />);
+    fireEvent.click(screen.getByText(PHOTO_TILE_TEXT));
+    fireEvent.click(screen.getByText(DOCUMENT_TILE_TEXT));
+    const crosses = screen.getAllByRole('button', { name: 'Устгах' });
+    expect(crosses).toHaveLength(4);
+    for (const cross of crosses) fireEvent.click(cross);
+    fireEvent.click(screen.getByRole('button', { name: 'Хадгалах' }));
+    expect([m.onAddImage.mock.calls, m.onAddDocument.mock.calls, m.onSave.mock.calls]).toEqual([
+      [[]],
+      [[]],
+      [[]],
+    ]);
+    expect(m.onRemoveImage.mock.calls).toEqual([['same.jpg'], ['same.jpg']]);
+    expect(m.onRemoveDocument.mock.calls).toEqual([['a.pdf'], ['b.pdf']]);
+    expect(screen.getByText('b.pdf')).toBeTruthy();
+  });
+
+  it('a photo picked on the device shows from the device, any other entry from the file service', async () => {
+    // jsdom makes no object addresses; a picked file needs one to be shown.
+    Reflect.set(URL, 'createObjectURL', () => 'blob:local-photo');
+    Reflect.set(URL, 'revokeObjectURL', () => undefined);
+    onTestFinished(() => {
+      Reflect.deleteProperty(URL, 'createObjectURL');
+      Reflect.deleteProperty(URL, 'revokeObjectURL');
+    });
+    const picked = registerLocalFile(new Blob(['jpg']), 'room.jpg');
+    const m = tailModel();
+    m.localImages = [picked, 'stored name.jpg'];
+    render(<CreateOfficeWidget estateModel={m} />);
+    await act(() => settle());
+    const sources = [...document.querySelectorAll('.kind-photo-card img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(sources).toEqual(['blob:local-photo', photoUrl('stored name.jpg')]);
+    expect(sources[1]).toContain('stored%20name.jpg');
+  });
+});
