@@ -15,9 +15,9 @@ export function MainRowText({
   color = '#000000',
 }: MainRowTextProps): ReactNode {
   return (
-    <div className="main-row-text" style={{ fontSize }}>
+    <div className="main-row-text">
       <span className="main-row-text-label selectable">{label}</span>
-      <span className="main-row-text-value selectable" style={{ color }}>
+      <span className="main-row-text-value selectable" style={{ color, fontSize }}>
         {value}
       </span>
     </div>
