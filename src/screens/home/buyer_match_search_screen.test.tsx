@@ -29,7 +29,12 @@ async function pick(field: HTMLElement, label: string) {
 }
 
 const header = () => screen.getByRole('button', { name: 'Туслах хайлт' });
-const kindField = () => screen.getAllByRole('combobox')[2];
+const nth = (list: HTMLElement[], i: number): HTMLElement => {
+  const el = list[i];
+  if (!el) throw new Error(`no element ${i}`);
+  return el;
+};
+const kindField = () => nth(screen.getAllByRole('combobox'), 2);
 
 describe('buyer search form', () => {
   it('opens with the detailed search closed; the header opens the chosen kind and a choice there is kept', async () => {
@@ -42,7 +47,7 @@ describe('buyer search form', () => {
     const body = view.container.querySelector('.collapsible-panel-body') as HTMLElement;
     expect(within(body).getByText('Барилгын хийц')).toBeTruthy();
 
-    const fabric = within(body).getAllByRole('combobox')[1];
+    const fabric = nth(within(body).getAllByRole('combobox'), 1);
     await pick(fabric, 'Тоосго');
     expect(fabric.textContent).toBe('Тоосго');
 
