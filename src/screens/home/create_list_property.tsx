@@ -77,18 +77,14 @@ export function propertyPressed(state: _CreateListScreenState): void {
 
 /** Opens the registry number dialog over the form and returns at once. */
 export function askImmovable(state: _CreateListScreenState): void {
-  const dialog: { close: () => void } = { close: () => undefined };
-  const close = () => dialog.close();
+  const shown = nav.showDialog<void>((c) => <RegistryDialog state={state} onClose={() => c()} />, {
+    dismissible: false,
+  });
+  // The dialog is on the list at once, so the lookup's reply can close it before it is first drawn.
+  const entry = nav.dialogs[nav.dialogs.length - 1];
+  const close = () => entry?.close();
   rememberDialog(state, close);
-  void nav
-    .showDialog<void>(
-      (c) => {
-        dialog.close = () => c();
-        return <RegistryDialog state={state} onClose={close} />;
-      },
-      { dismissible: false },
-    )
-    .then(() => forgetDialog(state, close));
+  void shown.then(() => forgetDialog(state, close));
 }
 
 function RegistryDialog({
