@@ -32,7 +32,9 @@ export async function readLocalFile(path: string): Promise<Blob> {
 
 export async function localFileExists(path: string): Promise<boolean> {
   if (picked.has(path)) return true;
-  if (!Capacitor.isNativePlatform() || path.startsWith(LOCAL_PREFIX) || !path.startsWith('/')) return false;
+  // The phone's pickers answer plain paths or file:// addresses; a stored name is neither.
+  const onDevice = path.startsWith('/') || path.startsWith('file://');
+  if (!Capacitor.isNativePlatform() || path.startsWith(LOCAL_PREFIX) || !onDevice) return false;
   try {
     const { Filesystem } = await import('@capacitor/filesystem');
     const stat = await Filesystem.stat({ path });
