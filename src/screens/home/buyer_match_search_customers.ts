@@ -1,6 +1,9 @@
+import { createElement } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
+import { nav } from '../../platform/navigator';
 import type { SearchPage } from '../../platform/searchable_dropdown';
 import { isSuccess, messageText } from '../../services/reply_envelope';
+import { LazyCreateScreen } from '../lazy_screens';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
 import { reportFailure, reportRefusal } from './create_list_failure';
 import {
@@ -66,4 +69,12 @@ export async function searchCustomers(
 
 export function customerLabelOf(state: _BuyerMatchSearchScreenState, id: string): string | null {
   return state.customerDropdownList.get(id) ?? null;
+}
+
+/** The "+" beside the picker: registers a customer, reloads the first page and makes the new one the buyer. */
+export async function addCustomer(state: _BuyerMatchSearchScreenState): Promise<void> {
+  const id = await nav.push<unknown>(createElement(LazyCreateScreen));
+  if (id === undefined || id === null || !state.mounted) return;
+  await getCustomerList(state, { pageSize: PICKER_PAGE_SIZE, pageNumber: 1 });
+  state.onCustomerChanged(String(id));
 }

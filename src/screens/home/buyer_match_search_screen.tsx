@@ -27,7 +27,7 @@ export function BuyerMatchSearchScreen(props: BuyerMatchSearchScreenProps): Reac
       {MainAppBar(BUYER_SEARCH_TITLE, 1)}
       <IonContent className="buyer-match-search-screen">
         <div className="buyer-search-page" onClick={dropFocus}>
-          <BuyerSearchForm state={state} />
+          <BuyerSearchForm state={state} onAddCustomer={() => void state.onAddCustomer()} />
         </div>
       </IonContent>
     </>

@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
+import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
@@ -322,5 +324,26 @@ describe('buyer picker customers', () => {
     fake.release(ok({ items: [person('old', 'Хуучин', 'Нэг', [])], total_row: 1 }));
     await Promise.all([older, newer]);
     expect(keysOf(state.customerDropdownList)).toEqual(['new']);
+  });
+
+  it.each([
+    ['a new customer id reloads the first page and chooses it', 'c77', 1, 'c77'],
+    ['leaving the registration changes nothing', undefined, 0, 'c1'],
+  ])('"+": %s', async (_, returned, requests, chosen) => {
+    const fake = new FakeBackend().reply(
+      '1400',
+      ok({ items: [person('c5', 'Бат', 'Дорж', [])], total_row: 1 }),
+    );
+    const state = new _BuyerMatchSearchScreenState();
+    state.onCustomerChanged('c1');
+    nav.replaceAll(createElement('div'));
+    const adding = state.onAddCustomer();
+    await settle();
+    nav.pop(returned);
+    await adding;
+    expect(fake.sent('1400').map((r) => r.json)).toEqual(
+      requests ? [{ search_text: '', page_size: 10, page_number: 1 }] : [],
+    );
+    expect(state.customerId).toBe(chosen);
   });
 });

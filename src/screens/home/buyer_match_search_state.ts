@@ -20,6 +20,7 @@ import {
   onRealEstateTypeChanged,
 } from './buyer_match_search_choices';
 import {
+  addCustomer,
   type CustomerQuery,
   customerLabelOf,
   getCustomerList,
@@ -27,6 +28,8 @@ import {
 } from './buyer_match_search_customers';
 import { getLookup, getRealEstate, setTypes } from './buyer_match_search_lookups';
 import { buildSearchModel } from './buyer_match_search_model';
+import { getDetail } from './buyer_match_search_reopen';
+import { search } from './buyer_match_search_request';
 import { LatestRequest } from './create_list_address';
 import type { RealEstateCategory, RealEstateType } from './real_estate_type';
 
@@ -143,6 +146,11 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
     return customerLabelOf(this, id);
   }
 
+  /** "+": registers a customer and chooses it. */
+  onAddCustomer(): Promise<void> {
+    return addCustomer(this);
+  }
+
   onCustomerChanged(id: string | null | undefined): void {
     onCustomerChanged(this, id);
   }
@@ -184,8 +192,12 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   }
 
   /** Reopens the saved match of `props.matchId` ("1904"); nothing to do for a new search. */
-  async getDetail(): Promise<void> {}
+  getDetail(): Promise<void> {
+    return getDetail(this);
+  }
 
   /** Checks the form and runs the match ("1901"). */
-  async _search(): Promise<void> {}
+  _search(): Promise<void> {
+    return search(this);
+  }
 }
