@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { nav } from '../../platform/navigator';
+import { NoticeBackground, notices } from '../../platform/notices';
+import { FakeBackend, settle } from '../../test/fake_backend';
+import { createList } from './create_list_advert';
+import type { _CreateListScreenState } from './create_list_state';
+import { startedForm } from './create_list_test_kit';
+
+/** A rent listing of an apartment with every step filled in. */
+async function filledForm(): Promise<{ fake: FakeBackend; state: _CreateListScreenState }> {
+  const fake = new FakeBackend();
+  const state = await startedForm();
+  Object.assign(state, {
+    customerId: '5',
+    realEstateId: 'RE-12',
+    regNumber: 'Ү-2200',
+    realEstateTypeId: '1',
+    realEstateTypeName: 'Орон сууц',
+    typeId: '251',
+    typeName: 'Энгийн',
+    statusId: '21',
+    statusName: 'Идэвхтэй',
+    mediationTypeId: '12',
+    mediationTypeName: 'Түрээслүүлэх',
+    rentCycleId: '171',
+    rentCycleList: new Map([
+      ['', 'Сонгоно уу ...'],
+      ['171', '6 сар'],
+    ]),
+    coverImage: 'a.jpg',
+  });
+  state._estateModel.categoryId = '101';
+  state._estateModel.realStateItemsDropdown = new Map([['101', '1 өрөө']]);
+  state.startDateController.text = '2026-12-21';
+  state.endDateController.text = '2027-06-21';
+  state.rentAmountController.text = '1500000';
+  state.rentCollateralAmountController.text = '1500000';
+  state.postTitleController.text = 'Түрээсийн байр';
+  state.postBodyController.text = 'Тохилог';
+  nav.replaceAll(<div />);
+  return { fake, state };
+}
+
+describe('createList', () => {
+  it('sends every step in order, the amounts as typed whether shown or not', async () => {
+    const { fake, state } = await filledForm();
+    state.sellSquareAmountController.text = '30';
+    await createList(state);
+    expect(fake.sent('1700')[0]?.body).toBe(
+      JSON.stringify({
+        customer_id: '5',
+        real_estate_id: 'RE-12',
+        real_estate_reg_no: 'Ү-2200',
+        real_estate_type_id: '1',
+        real_estate_type_name: 'Орон сууц',
+        real_estate_category_id: '101',
+        real_estate_category_name: '1 өрөө',
+        type_id: '251',
+        type_name: 'Энгийн',
+        status_id: '21',
+        status_name: 'Идэвхтэй',
+        start_date: '2026-12-21',
+        end_date: '2027-06-21',
+        mediation_type_id: '12',
+        mediation_type_name: 'Түрээслүүлэх',
+        sell_square_amount: '30',
+        sell_total_amount: '',
+        sell_garage_amount: '',
+        rent_amount: '1500000',
+        rent_collateral_amount: '1500000',
+        rent_cycle_id: '171',
+        rent_cycle_name: '6 сар',
+        post_title: 'Түрээсийн байр',
+        post_body: 'Тохилог',
+        post_img_url: 'a.jpg',
+      }),
+    );
+  });
+
+  it.each([
+    ['a category the kind does not offer', '999', '171', null, '6 сар'],
+    ['no category at all', undefined, '171', null, '6 сар'],
+    ['no rent period', '101', '', '1 өрөө', ''],
+  ])('%s', async (_, categoryId, cycle, categoryName, cycleName) => {
+    const { fake, state } = await filledForm();
+    state._estateModel.categoryId = categoryId;
+    state.rentCycleId = cycle;
+    await createList(state);
+    const body = fake.sent('1700')[0]?.json as Record<string, unknown>;
+    expect([body.real_estate_category_id, body.real_estate_category_name, body.rent_cycle_name]).toEqual([
+      categoryId ?? null,
+      categoryName,
+      cycleName,
+    ]);
+  });
+
+  it('on success tells so and opens the listings of the kind over the form', async () => {
+    const { fake, state } = await filledForm();
+    fake.reply('1700', { code: 200, message: 'Амжилттай хадгаллаа' });
+    await createList(state);
+    expect(notices.current).toMatchObject({ title: 'Амжилттай', text: 'Амжилттай хадгаллаа' });
+    expect(notices.current?.background).toBe(NoticeBackground.grey);
+    expect(nav.pages).toHaveLength(2);
+    expect(nav.top?.element.props).toEqual({ realEstateTypeId: '1', realEstateTypeName: 'Орон сууц' });
+  });
+
+  it.each([
+    ['a refusal', { code: 400, message: 'Эзэмшигч олдсонгүй' }, 'Эзэмшигч олдсонгүй'],
+    ['"200" as text', { code: '200', message: 'Буруу' }, 'Буруу'],
+    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+  ])('%s warns and stays on the form, which can save again', async (_, reply, text) => {
+    const { fake, state } = await filledForm();
+    fake.reply('1700', reply);
+    await createList(state);
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background: NoticeBackground.white });
+    expect(nav.pages).toHaveLength(1);
+    await createList(state);
+    expect(fake.sent('1700')).toHaveLength(2);
+  });
+
+  it('ignores a second tap while the save is under way', async () => {
+    const { fake, state } = await filledForm();
+    fake.reply('1700', 'hold');
+    const first = createList(state);
+    await settle();
+    await createList(state);
+    expect(fake.sent('1700')).toHaveLength(1);
+    fake.release({ code: 500, message: 'x' });
+    await first;
+  });
+});
