@@ -38,12 +38,12 @@ const pressProperty = () => fireEvent.click(screen.getByRole('button', { name: '
 describe('property step', () => {
   it('an unregistered property starts from an empty section without a dialog, each time', async () => {
     const state = await step('1', 'Орон сууц');
-    expect(document.querySelector('.property-kind-section')).toBeNull();
+    expect(document.querySelector('.kind-section')).toBeNull();
     fireEvent.click(screen.getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }));
     expect(state.isStateRegistered).toBe(false);
     state.totalSquareController.text = '80';
     pressProperty();
-    expect(document.querySelector('.property-kind-section')).not.toBeNull();
+    expect(document.querySelector('.kind-section')).not.toBeNull();
     expect([state.totalSquareController.text, state.createScreen]).toEqual(['', true]);
     state.flatCountController.text = '9';
     pressProperty();

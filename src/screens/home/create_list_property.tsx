@@ -5,6 +5,13 @@ import { STANDARD_GREEN } from '../../widget/common/main_button';
 import { MainButtonSmall } from '../../widget/common/main_button_small';
 import { MainCheckbox } from '../../widget/common/main_checkbox';
 import { MainInput } from '../../widget/common/main_input';
+import { CreateAppartmentWidget } from '../../widget/custome/create/create_appartment_widget';
+import { CreateFenceHouseWidget } from '../../widget/custome/create/create_fence_widget';
+import { CreateHouseWidget } from '../../widget/custome/create/create_house_widget';
+import { CreateObjectWidget } from '../../widget/custome/create/create_object_widget';
+import { CreateOfficeWidget } from '../../widget/custome/create/create_office_widget';
+import { CreatePlaceWidget } from '../../widget/custome/create/create_place_widget';
+import type { SectionProps } from '../../widget/custome/create/kind_section';
 import {
   badgeLetter,
   digitsOnly,
@@ -130,8 +137,18 @@ function RegistryDialog({
   );
 }
 
-/** The section of the chosen kind, drawn afresh over the listing model. */
+const SECTIONS: Readonly<Record<string, (props: SectionProps) => ReactNode>> = {
+  '1': CreateAppartmentWidget,
+  '2': CreatePlaceWidget,
+  '3': CreateHouseWidget,
+  '4': CreateFenceHouseWidget,
+  '5': CreateObjectWidget,
+  '6': CreateOfficeWidget,
+};
+
+/** The section of the kind chosen in the basic step, drawn afresh over the listing model. */
 export function createWidgetByType(state: _CreateListScreenState): ReactNode {
   debugLog('this.realEstateTypeId ', state.realEstateTypeId);
-  return <div className="property-kind-section" data-kind={state.realEstateTypeId} />;
+  const Section = SECTIONS[state.realEstateTypeId];
+  return Section ? <Section estateModel={state._estateModel} /> : null;
 }
