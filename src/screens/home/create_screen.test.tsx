@@ -226,7 +226,7 @@ describe('save', () => {
     const { fake, state } = started(new FakeBackend().reply('1403', ok(FOUND)));
     await state.searchEmail('bat@mail.mn');
     await state.insertUser();
-    expect((fake.sent('1401')[0]?.json as { id: string }).id).toBe('44');
+    expect(fake.sent('1401')[0]?.json).toMatchObject({ id: '44' });
   });
 
   it('attaches the saved customer to the agency and closes with its id as text', async () => {
