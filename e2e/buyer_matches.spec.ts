@@ -1,0 +1,125 @@
+import type { Locator, Page } from '@playwright/test';
+import { format, subMonths } from 'date-fns';
+import { customerLabel } from '../dev-backend/seed/listings';
+import { notice, seed, signedIn } from './browsing';
+import { expect, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.nav-top');
+const tiles = (page: Page) => top(page).locator('.buyer-match-tile');
+
+/** The demo broker's saved matches in the month `monthsAgo` back, newest first, as the tiles name them. */
+function seededMatches(monthsAgo: number) {
+  const month = format(subMonths(new Date(), monthsAgo), 'yyyy-MM');
+  return [...seed.matches.values()]
+    .filter((m) => m.user_id === '1001' && m.org_id === '1' && m.created_date.startsWith(month))
+    .sort((a, b) => b.created_date.localeCompare(a.created_date))
+    .map((m) => ({
+      id: m.criteria.id,
+      customer: customerLabel(seed.customers.get(m.criteria.customer_id)!),
+    }));
+}
+
+async function openMatchTab(page: Page): Promise<void> {
+  await signedIn(page);
+  await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
+  await expect(top(page).getByRole('button', { name: 'Бүртгэх' })).toBeVisible();
+}
+
+/** Press and hold, as a finger would. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes one', async ({
+  page,
+  backend,
+}) => {
+  const month = format(new Date(), 'yyyy-MM');
+  const matches = seededMatches(0);
+  expect(matches.length).toBeGreaterThan(1);
+  await openMatchTab(page);
+  await expect(tiles(page)).toHaveCount(matches.length);
+  expect(await backend.bodies('1903')).toEqual([`{"date":"${month}"}`]);
+  await expect(top(page).getByLabel('Огноо').first()).toHaveValue(month);
+  for (const [i, m] of matches.entries()) await expect(tiles(page).nth(i)).toContainText(m.customer);
+  await page.screenshot({ path: '/tmp/matchrun-saved-matches.png' });
+
+  const victim = matches[1]!;
+  const question = page.getByText(`Та ${victim.customer}-р хайсан нийцүүлэлт устгах уу?`);
+  await longPress(page, tiles(page).nth(1));
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Үгүй' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await backend.bodies('1902')).toEqual([]);
+
+  await longPress(page, tiles(page).nth(1));
+  await page.getByRole('button', { name: 'Тийм' }).click();
+  await expect(notice(page)).toContainText('Амжилттай');
+  await expect(tiles(page)).toHaveCount(matches.length - 1);
+  await expect(top(page).getByText(victim.customer)).toHaveCount(0);
+  expect(await backend.bodies('1902')).toEqual([`{"id":"${victim.id}"}`]);
+  expect(await backend.bodies('1903')).toEqual([`{"date":"${month}"}`, `{"date":"${month}"}`]);
+  // The hold opened no search form.
+  expect(await backend.bodies('1904')).toEqual([]);
+});
+
+test('a day picked in the month field lists that month', async ({ page, backend }) => {
+  const last = subMonths(new Date(), 1);
+  await openMatchTab(page);
+  await top(page).getByRole('button', { name: 'Огноо' }).click();
+  await page.getByRole('button', { name: 'Өмнөх сар' }).click();
+  await page
+    .getByRole('button', { name: format(new Date(last.getFullYear(), last.getMonth(), 15), 'yyyy-MM-dd') })
+    .click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(top(page).getByLabel('Огноо').first()).toHaveValue(format(last, 'yyyy-MM'));
+  await expect(tiles(page)).toHaveCount(seededMatches(1).length);
+  expect((await backend.bodies('1903')).at(-1)).toBe(`{"date":"${format(last, 'yyyy-MM')}"}`);
+});
+
+test("a saved match reopens, runs again, opens a result's property and saves", async ({ page, backend }) => {
+  const first = seededMatches(0)[0]!;
+  await openMatchTab(page);
+  await tiles(page).first().click();
+  await expect(top(page).getByText(first.customer)).toBeVisible();
+  expect(await backend.bodies('1904')).toEqual([`{"id":"${first.id}"}`]);
+
+  const reply = page.waitForResponse((r) => r.request().headers().mcode === '1901');
+  await top(page).getByRole('button', { name: 'Хайх' }).click();
+  const results = ((await (await reply).json()) as { result: Record<string, string>[] }).result;
+  const [sent] = await backend.bodies('1901');
+  const criteria = seed.matches.get(first.id)!.criteria;
+  expect(JSON.parse(sent!)).toMatchObject({
+    address: criteria.address,
+    customer_id: criteria.customer_id,
+    id: first.id,
+    real_estate_category_id: criteria.real_estate_category_id,
+    real_estate_type_id: criteria.real_estate_type_id,
+    real_estate_type_name: criteria.real_estate_type_name,
+  });
+  expect(Object.keys(JSON.parse(sent!))).toEqual(Object.keys(criteria));
+
+  const cards = top(page).locator('.match-result-card');
+  expect(results.length).toBeGreaterThan(0);
+  await expect(cards).toHaveCount(results.length);
+  const item = results[0]!;
+  await expect(cards.first()).toContainText(item.user_id === '1001' ? 'Өөрийн оруулсан' : 'Бусдын оруулсан');
+  await expect(cards.first()).toContainText(`Гэрээний дугаар: ${item.id}`);
+  await expect(cards.first()).toContainText('₮/м²');
+  await page.screenshot({ path: '/tmp/matchrun-results.png' });
+
+  await cards.first().getByRole('button', { name: 'Үл хөдлөх' }).click();
+  await expect
+    .poll(() => backend.bodies('1803'))
+    .toEqual([`{"reg_no":"${item.reg_no}","type_id":${Number(item.type_id)}}`]);
+  await top(page).getByRole('button', { name: 'Буцах' }).click();
+
+  await top(page).getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(notice(page)).toContainText('Амжилттай');
+  await expect(top(page).getByRole('tab', { name: 'Нийцүүлэлт' })).toHaveAttribute('aria-selected', 'true');
+  expect(await backend.bodies('1900')).toEqual([sent]);
+  await expect(tiles(page)).toHaveCount(seededMatches(0).length);
+});
