@@ -78,6 +78,12 @@ test('a day picked in the month field lists that month', async ({ page, backend 
   await expect(top(page).getByLabel('Огноо').first()).toHaveValue(format(last, 'yyyy-MM'));
   await expect(tiles(page)).toHaveCount(seededMatches(1).length);
   expect((await backend.bodies('1903')).at(-1)).toBe(`{"date":"${format(last, 'yyyy-MM')}"}`);
+
+  // "Бүртгэх" opens an empty search form that reopens nothing.
+  await top(page).getByRole('button', { name: 'Бүртгэх' }).click();
+  await expect(top(page).getByRole('button', { name: 'Хайх' })).toBeVisible();
+  await expect.poll(() => backend.bodies('1800')).toHaveLength(2);
+  expect(await backend.bodies('1904')).toEqual([]);
 });
 
 test("a saved match reopens, runs again, opens a result's property and saves", async ({ page, backend }) => {

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
 import { FakeBackend, type FakeRequest, settle } from '../../test/fake_backend';
-import { _BuyerMatchScreenState } from './buyer_match_screen';
+import { renderPage } from '../../test/render';
+import { _BuyerMatchScreenState, BuyerMatchScreen } from './buyer_match_screen';
 
 type Reply = { code: unknown; message?: unknown; result?: unknown };
 
@@ -146,5 +147,41 @@ describe('deleting a saved match', () => {
     await settle();
     expect(backend.mcodes()).toEqual(['1902']);
     expect(notices.current).toMatchObject({ title: 'Анхааруулга', text });
+  });
+});
+
+describe('the tiles', () => {
+  it('show the sale icon in navy, any other in red, and the saved time under its date', async () => {
+    new FakeBackend().reply(
+      '1903',
+      ok([summary('M1'), summary('M2', { mediation_type_name: 'Түрээслэх', real_estate_categories: null })]),
+    );
+    const view = await renderPage(<BuyerMatchScreen />);
+    await settle();
+    const tiles = [...view.container.querySelectorAll('.buyer-match-tile')];
+    expect(
+      tiles.map((t) => {
+        const icon = t.querySelector('ion-icon') as HTMLElement;
+        return [
+          icon.dataset.icon,
+          icon.style.color,
+          t.querySelector('.buyer-match-tile-subtitle')?.textContent,
+        ];
+      }),
+    ).toEqual([
+      ['card', 'rgb(18, 46, 68)', 'Орон сууц \n2 өрөө'],
+      ['people-circle', 'rgb(216, 85, 85)', 'Орон сууц \n'],
+    ]);
+    expect(tiles[0]?.querySelector('.buyer-match-tile-date')?.textContent).toBe('2024-03-05\n10:15');
+  });
+
+  it.each([
+    ['no "items"', { code: 200, result: {} }, 1],
+    ['an empty list', ok([]), 0],
+  ])('with %s', async (_case, reply, emptyTexts) => {
+    new FakeBackend().reply('1903', reply);
+    const view = await renderPage(<BuyerMatchScreen />);
+    await settle();
+    expect(view.queryAllByText('Мэдээлэл байхгүй байна')).toHaveLength(emptyTexts);
   });
 });
