@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
+
+const top = (page: Page) => page.locator('.nav-top');
+const section = (page: Page) => top(page).locator('.kind-section');
+
+/** The dropdown under a caption of the basic step. */
+function basicDropdown(page: Page, caption: string): Locator {
+  return top(page)
+    .locator('.main-label', { hasText: caption })
+    .locator('xpath=following-sibling::*[1]')
+    .getByRole('combobox');
+}
+
+async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
+  await dropdown.click();
+  const options = page.getByRole('dialog').getByRole('option');
+  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
+}
+
+/** A field of the kind section by its caption. */
+const field = (page: Page, caption: string) =>
+  section(page).locator(`.kind-field[data-caption="${caption}"]`);
+
+/** Through the basic step (the first owner, the first of each choice) to the property step of a kind. */
+async function toPropertyStep(page: Page, kind: string): Promise<void> {
+  await signIn(page);
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await pick(page, top(page).getByRole('combobox').first(), undefined);
+  await pick(page, basicDropdown(page, 'Зуучлалын төрөл'));
+  await pick(page, basicDropdown(page, 'Гэрээний төрөл'));
+  await pick(page, basicDropdown(page, 'Үл хөдлөхийн төрөл'), kind);
+  await pick(page, basicDropdown(page, 'Листийн төлөв'));
+  await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
+  await expect(top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true })).toBeVisible();
+}
+
+/** Fills the office section's head and rows; the address is the first aimag, sum and bag offered. */
+async function fillOffice(page: Page): Promise<void> {
+  await pick(page, field(page, 'Үл хөдлөхийн ангилал').getByRole('combobox'));
+  await field(page, 'Нийт талбай/м2/').getByRole('textbox').fill('120.5');
+  await pick(page, field(page, 'Аймаг/хот').getByRole('combobox'));
+  await pick(page, field(page, 'Сум/дүүрэг').getByRole('combobox'));
+  await pick(page, field(page, 'Баг/хороо').getByRole('combobox'));
+  await field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
+  await field(page, 'Барилгын давхар').getByRole('textbox').fill('12');
+  await field(page, 'Хэдэн давхарт').getByRole('textbox').fill('7');
+  await field(page, 'Гадна зогсоолын тоо').getByRole('textbox').fill('30');
+  await pick(page, field(page, 'Ариун цэврийн өрөө').getByRole('combobox'));
+}
+
+const registry = (page: Page) => field(page, 'Үл хөдлөхийн бүртгэлийн дугаар').getByRole('textbox');
+const save = (page: Page) => section(page).getByRole('button', { name: 'Хадгалах', exact: true });
+
+test.describe('property step', () => {
+  test('a number not on the registry gives an empty office, which is saved under that number and then found by it', async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await toPropertyStep(page, 'Оффис');
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Үл хөдлөхийн улсын бүртгэлийн дугаарыг оруулна уу')).toBeVisible();
+    await expect(dialog.locator('.registry-dialog-badge')).toHaveText('Y');
+    await dialog.getByRole('textbox').pressSequentially('90a0-17 3');
+    await expect(dialog.getByRole('textbox')).toHaveValue('900173');
+    await page.screenshot({ path: '/tmp/property-dialog.png' });
+    await dialog.getByRole('button', { name: 'Хайх' }).click();
+
+    await expect(page.getByRole('status')).toContainText('Үл хөдлөх хөрөнгө олдсонгүй');
+    await expect(dialog).toHaveCount(0);
+    await expect(registry(page)).toHaveValue('Y-900173');
+    expect(await backend.bodies('1803')).toEqual(['{"reg_no":"900173","type_id":"6"}']);
+
+    await fillOffice(page);
+    await backend.clearJournal();
+    await save(page).click();
+    await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
+    const bodies = await backend.bodies('1801');
+    expect(bodies).toHaveLength(1);
+    const sent = JSON.parse(bodies[0] ?? '{}');
+    expect(Object.keys(sent)).toEqual([
+      'reg_no',
+      'type_id',
+      'category_id',
+      'total_square',
+      'address_id',
+      'address_text',
+      'images',
+      'documents',
+      'longitude',
+      'latitude',
+      'detail',
+    ]);
+    expect(sent).toMatchObject({
+      reg_no: '900173',
+      type_id: '6',
+      total_square: '120.5',
+      address_text: 'Сөүлийн гудамж 12',
+      images: [],
+      documents: [],
+      longitude: '106.91748428919338',
+      latitude: '47.919189651523915',
+    });
+    expect(Object.keys(sent.detail)).toEqual([
+      'flat_count',
+      'flat_number',
+      'park_count',
+      'toilet_type_id',
+      'toilet_type_name',
+    ]);
+    expect(sent.detail).toMatchObject({ flat_count: '12', flat_number: '7', park_count: '30' });
+    expect(sent.detail.toilet_type_name).toEqual(expect.any(String));
+
+    // Back to the basic step, the kind picked again empties the property; the lookup fills it back.
+    await top(page).locator('.main-app-bar-back').click();
+    await expect(top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true })).toBeVisible();
+    await top(page).locator('.main-app-bar-back').click();
+    await pick(page, basicDropdown(page, 'Үл хөдлөхийн төрөл'), 'Оффис');
+    await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
+    await expect(section(page)).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await expect(dialog.getByRole('textbox')).toHaveValue('900173');
+    await dialog.getByRole('button', { name: 'Хайх' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(registry(page)).toHaveValue('Ү-900173');
+    await expect(field(page, 'Нийт талбай/м2/').getByRole('textbox')).toHaveValue('120.5');
+    await expect(field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox')).toHaveValue('Сөүлийн гудамж 12');
+    await expect(field(page, 'Хэдэн давхарт').getByRole('textbox')).toHaveValue('7');
+    await expect(field(page, 'Баг/хороо').getByRole('combobox')).not.toHaveText('Сонгоно уу ...');
+    await page.screenshot({ path: '/tmp/property-step.png' });
+  });
+
+  test('a land plot has no registry box; a lookup that cannot reach the server keeps the dialog open', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await toPropertyStep(page, 'Газар');
+    await expect(top(page).getByRole('checkbox')).toHaveCount(0);
+    await page.route('**/backend/make/request', (route) =>
+      route.request().headers().mcode === '1803' ? route.abort() : route.continue(),
+    );
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.locator('.registry-dialog-badge')).toHaveText('Г');
+    await dialog.getByRole('button', { name: 'Хайх' }).click();
+    await expect(page.getByRole('status')).toContainText('Үл хөдлөхийн дугаараа оруулна уу!');
+    await dialog.getByRole('textbox').fill('555');
+    await dialog.getByRole('button', { name: 'Хайх' }).click();
+    await expect(page.getByRole('status')).toContainText('Анхааруулга');
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Хаах' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(section(page)).toHaveCount(0);
+  });
+
+  test('a second tap on "Хадгалах" while the save is on its way sends nothing more', async ({
+    page,
+    backend,
+  }) => {
+    await toPropertyStep(page, 'Оффис');
+    await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(registry(page)).toHaveValue('');
+    await fillOffice(page);
+    await backend.script('1801', { delayMs: 1000, result: { id: 'RE-000077' } });
+    await save(page).click();
+    await save(page).click();
+    await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
+    const bodies = await backend.bodies('1801');
+    expect(bodies).toHaveLength(1);
+    expect(JSON.parse(bodies[0] ?? '{}').reg_no).toBe('');
+  });
+});
