@@ -66,6 +66,35 @@ test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes o
   expect(await backend.bodies('1904')).toEqual([]);
 });
 
+/** Pulls the tab's page down with a finger, far enough to start a refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await top(page).locator('.buyer-match-hint').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let y = 20; y <= 320; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a pull-down asks again and waits for the reply; a refusal keeps the list', async ({
+  page,
+  backend,
+}) => {
+  const count = seededMatches(0).length;
+  await openMatchTab(page);
+  await expect(tiles(page)).toHaveCount(count);
+  await backend.script('1903', { code: 500, message: 'Түр алдаа', delayMs: 1500 });
+  await pullDown(page);
+  await expect.poll(async () => (await backend.bodies('1903')).length).toBe(2);
+  await expect(top(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+  await expect(notice(page)).toContainText('Түр алдаа');
+  await expect(top(page).locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing)/);
+  await expect(tiles(page)).toHaveCount(count);
+});
+
 test('a day picked in the month field lists that month', async ({ page, backend }) => {
   const last = subMonths(new Date(), 1);
   await openMatchTab(page);
