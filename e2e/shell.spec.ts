@@ -28,9 +28,10 @@ test.describe('tab shell', () => {
     await tab(page, 'Лист').click();
     await tab(page, 'Нийцүүлэлт').click();
     await expect(tab(page, 'Нийцүүлэлт')).toHaveAttribute('aria-selected', 'true');
-    await expect(top(page).getByText('Орон сууц')).toHaveCount(0);
+    // The matching tab lists saved matches of kinds too, so look for the grid itself.
+    await expect(top(page).locator('.home-kind-card')).toHaveCount(0);
     await tab(page, 'Лист').click();
-    await expect(top(page).getByText('Орон сууц')).toBeVisible();
+    await expect(top(page).locator('.home-kind-card').getByText('Орон сууц')).toBeVisible();
     // The tap on the shown tab came first, so a request of its own would sit between these two.
     expect(await backend.bodies('1800')).toEqual(['{}', '{}']);
   });
