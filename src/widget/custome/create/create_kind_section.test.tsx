@@ -248,6 +248,35 @@ describe('kind sections', () => {
     expect(registry()?.value).toBe('Ү-2201');
   });
 
+  it.each<[string, KindKey, string, string]>([
+    ['1', 'appartment', 'builtDateController', '2100'],
+    ['2', 'place', 'allocationDateController', String(new Date().getFullYear())],
+  ])(
+    'kind %s (%s): a date shows year and month, in %s up to the year %s, written as a day',
+    async (kindId, kind, input, lastYear) => {
+      const { state, sub } = await formOfKind(kindId, kind);
+      const date: unknown = Reflect.get(sub, input);
+      if (!(date instanceof TextController)) throw new Error('no input');
+      for (const v of Object.values(sub)) if (v instanceof TextController) v.text = '';
+      date.text = '2015-06-01';
+      render(<Harness state={state} />);
+      const field = document.querySelector('.kind-row .date-field') as HTMLElement;
+      expect(within(field).getByRole('textbox', { hidden: true })).toHaveProperty('value', '2015-06');
+      await act(async () => fireEvent.click(within(field).getByRole('button')));
+      const years = screen.getByLabelText<HTMLSelectElement>('Он');
+      expect([years.options[0]?.value, years.options[years.options.length - 1]?.value]).toEqual([
+        '2000',
+        lastYear,
+      ]);
+      await act(async () => fireEvent.change(years, { target: { value: '2021' } }));
+      for (let i = 0; i < 3; i++) await act(async () => fireEvent.click(screen.getByLabelText('Өмнөх сар')));
+      await act(async () => fireEvent.click(screen.getByLabelText('2021-03-03')));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+      expect(date.text).toBe('2021-03-03');
+      expect(within(field).getByRole('textbox', { hidden: true })).toHaveProperty('value', '2021-03');
+    },
+  );
+
   it('draws nothing before a kind is chosen', async () => {
     new FakeBackend();
     const state = await startedForm();
