@@ -97,7 +97,7 @@ function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
       <div className="search-dialog-head">
         <textarea
           className="search-dialog-input"
-          rows={2}
+          rows={3}
           placeholder={searchHint}
           inputMode={INPUT_MODE[keyboardType]}
           value={text}

@@ -86,7 +86,7 @@ function createUserForms(state: _CreateScreenState): ReactNode {
       <MainDropdown
         items={state.categoryDropdown}
         value={state.categoryValue}
-        errorText={state.categoryError}
+        errorText={state.categoryError === '' ? null : state.categoryError}
         onChanged={(v) => state.chooseCategory(v)}
       />
       <MainLabel text="Аймаг/хот" />

@@ -1,0 +1,239 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
+
+const top = (page: Page) => page.locator('.nav-top');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** The control right under a caption of a step. */
+const under = (page: Page, caption: string): Locator =>
+  top(page).locator('.main-label', { hasText: caption }).locator('xpath=following-sibling::*[1]');
+
+async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
+  await dropdown.click();
+  const options = dialog(page).getByRole('option');
+  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function openForm(page: Page): Promise<void> {
+  await signIn(page);
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+}
+
+const picker = (page: Page) => top(page).locator('.searchable-dropdown').getByRole('combobox');
+const next = (page: Page) => top(page).getByRole('button', { name: 'Дараах', exact: true });
+const notice = (page: Page) => page.getByRole('status');
+const reached = (page: Page, step: number) => top(page).getByRole('listitem').nth(step);
+
+/** Step 0 filled: an owner found by name, a sale of an office, the first contract type and status. */
+async function fillBasic(page: Page, mediation = 'Худалдах'): Promise<void> {
+  await picker(page).click();
+  await dialog(page).getByRole('textbox').fill('Цэрэндорж');
+  await dialog(page).getByRole('option', { name: 'Цэрэндорж Мөнхбат[88112233, 99112244]' }).click();
+  await pick(page, under(page, 'Зуучлалын төрөл').getByRole('combobox'), mediation);
+  await pick(page, under(page, 'Гэрээний төрөл').getByRole('combobox'), 'Энгийн гэрээ');
+  await pick(page, under(page, 'Үл хөдлөхийн төрөл').getByRole('combobox'), 'Оффис');
+  await pick(page, under(page, 'Листийн төлөв').getByRole('combobox'), 'Идэвхтэй');
+}
+
+/** The property step for an office not on the registry, saved with an area of 120.5. */
+async function saveOffice(page: Page): Promise<void> {
+  const section = top(page).locator('.kind-section');
+  const field = (caption: string) => section.locator(`.kind-field[data-caption="${caption}"]`);
+  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+  await dialog(page).getByRole('textbox').fill('700123');
+  await dialog(page).getByRole('button', { name: 'Хайх' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await pick(page, field('Үл хөдлөхийн ангилал').getByRole('combobox'));
+  await field('Нийт талбай/м2/').getByRole('textbox').fill('120.5');
+  await pick(page, field('Аймаг/хот').getByRole('combobox'));
+  await pick(page, field('Сум/дүүрэг').getByRole('combobox'));
+  await pick(page, field('Баг/хороо').getByRole('combobox'));
+  await field('Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
+  await field('Барилгын давхар').getByRole('textbox').fill('12');
+  await field('Хэдэн давхарт').getByRole('textbox').fill('7');
+  await field('Гадна зогсоолын тоо').getByRole('textbox').fill('30');
+  await pick(page, field('Ариун цэврийн өрөө').getByRole('combobox'));
+  await section.getByRole('button', { name: 'Хадгалах', exact: true }).click();
+  await expect(reached(page, 2)).toHaveAttribute('data-reached', 'true');
+}
+
+test.describe('listing form steps', () => {
+  test('step 0: the owner search pages in fives over pages of ten, and Next asks for every choice', async ({
+    page,
+    backend,
+  }) => {
+    await openForm(page);
+    await backend.clearJournal();
+    await picker(page).click();
+    await expect(
+      dialog(page).getByPlaceholder('Овог, нэр, имэйл, компаний нэр\n эсвэл регистер оруулна уу.'),
+    ).toBeVisible();
+    await expect(dialog(page).getByRole('option')).toHaveCount(10);
+    await page.screenshot({ path: '/tmp/steps-owner-search.png' });
+    // 17 seeded customers make 4 pages of 5; pages past the second bring no items and keep its entries.
+    await expect(dialog(page).getByText('1 / 4')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).click();
+    await expect(dialog(page).getByRole('option')).toHaveCount(7);
+    const second = await dialog(page).getByRole('option').allTextContents();
+    await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).click();
+    await expect(dialog(page).getByText('3 / 4')).toBeVisible();
+    await expect(dialog(page).getByRole('option')).toHaveText(second);
+    expect((await backend.bodies('1400')).map((b) => JSON.parse(b))).toEqual([
+      { search_text: '', page_size: 10, page_number: 1 },
+      { search_text: '', page_size: 10, page_number: 2 },
+      { search_text: '', page_size: 10, page_number: 3 },
+    ]);
+    await dialog(page).getByRole('button', { name: 'Хаах' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await next(page).click();
+    await expect(notice(page)).toContainText('Талбаруудыг бөглөнө үү');
+    await fillBasic(page);
+    await expect(picker(page)).toHaveText('Цэрэндорж Мөнхбат[88112233, 99112244]');
+    await page.screenshot({ path: '/tmp/steps-basic.png' });
+
+    // The clear icon empties the owner, and Next asks again.
+    await top(page).getByRole('button', { name: 'Арилгах' }).click();
+    await expect(picker(page)).toHaveText('Сонгоно уу');
+    await page.keyboard.press('Escape');
+    await next(page).click();
+    await expect(notice(page).last()).toContainText('Талбаруудыг бөглөнө үү');
+  });
+
+  test('step 0: the contract dates open a Mongolian calendar bounded by 1900 and 2100', async ({ page }) => {
+    await openForm(page);
+    const start = top(page).getByRole('textbox', { name: 'Гэрээний эхлэх хугацаа' });
+    await expect(start).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await top(page).getByRole('button', { name: 'Гэрээний эхлэх хугацаа' }).click();
+    await dialog(page).getByRole('combobox', { name: 'Он' }).selectOption('1900');
+    await expect(dialog(page).getByText('12-р сар', { exact: true })).toBeVisible();
+    await expect(dialog(page).getByText('Да', { exact: true })).toBeVisible();
+    await dialog(page).getByRole('button', { name: '1900-12-03' }).click();
+    await page.screenshot({ path: '/tmp/steps-calendar.png' });
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(start).toHaveValue('1900-12-03');
+    await top(page).getByRole('button', { name: 'Гэрээний дуусах хугацаа' }).click();
+    await dialog(page).getByRole('combobox', { name: 'Он' }).selectOption('2100');
+    await expect(dialog(page).getByText('1-р сар', { exact: true })).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: '2100-01-02' })).toBeDisabled();
+    await expect(dialog(page).getByRole('button', { name: 'Дараах сар' })).toBeDisabled();
+  });
+
+  test('a sale runs from the owner to the listing save, which is sent once and opens the kind list', async ({
+    page,
+    backend,
+  }) => {
+    await openForm(page);
+    await fillBasic(page);
+    await next(page).click();
+    await saveOffice(page);
+
+    // Step 2: the price per square metre makes the total; the total makes it back.
+    const square = under(page, 'Үнэ /м2/').getByRole('textbox');
+    const total = under(page, 'Нийт үнэ /Худалдах/').getByRole('textbox');
+    await expect(top(page).getByText('Гаражийн үнэ')).toHaveCount(0);
+    await square.fill('2000000');
+    await expect(total).toHaveValue('241000000.00');
+    await total.fill('241000');
+    await expect(square).toHaveValue('2000.00');
+    await page.screenshot({ path: '/tmp/steps-price.png' });
+    await next(page).click();
+
+    // Step 3: no photo, so the grey box; a delayed save tapped twice goes once.
+    await expect(
+      top(page).getByText('Та үл хөдлөхийн мэдээллээ оруулснаар зарын зургийг сонгох боломжтой.'),
+    ).toBeVisible();
+    await under(page, 'Зарын гарчиг').getByRole('textbox').fill('Оффис худалдана');
+    await under(page, 'Зарын нэмэлт тайлбар').getByRole('textbox').fill('Төвд ойр');
+    await page.screenshot({ path: '/tmp/steps-advert.png' });
+    await backend.clearJournal();
+    await backend.script('1700', { delayMs: 800 });
+    const save = top(page).getByRole('button', { name: 'Хадгалах', exact: true });
+    await save.click();
+    await save.click();
+    await expect(notice(page)).toContainText('Амжилттай');
+    await expect(top(page).getByRole('heading', { name: 'Оффис' })).toBeVisible();
+    const bodies = await backend.bodies('1700');
+    expect(bodies).toHaveLength(1);
+    const sent = JSON.parse(bodies[0] ?? '{}');
+    expect(Object.keys(sent)).toEqual([
+      'customer_id',
+      'real_estate_id',
+      'real_estate_reg_no',
+      'real_estate_type_id',
+      'real_estate_type_name',
+      'real_estate_category_id',
+      'real_estate_category_name',
+      'type_id',
+      'type_name',
+      'status_id',
+      'status_name',
+      'start_date',
+      'end_date',
+      'mediation_type_id',
+      'mediation_type_name',
+      'sell_square_amount',
+      'sell_total_amount',
+      'sell_garage_amount',
+      'rent_amount',
+      'rent_collateral_amount',
+      'rent_cycle_id',
+      'rent_cycle_name',
+      'post_title',
+      'post_body',
+      'post_img_url',
+    ]);
+    expect(sent).toMatchObject({
+      customer_id: '5002',
+      real_estate_type_id: '6',
+      real_estate_type_name: 'Оффис',
+      type_name: 'Энгийн гэрээ',
+      status_name: 'Идэвхтэй',
+      mediation_type_id: '11',
+      mediation_type_name: 'Худалдах',
+      sell_square_amount: '2000.00',
+      sell_total_amount: '241000',
+      sell_garage_amount: '',
+      rent_amount: '',
+      rent_cycle_id: '',
+      rent_cycle_name: '',
+      post_title: 'Оффис худалдана',
+      post_body: 'Төвд ойр',
+      post_img_url: '',
+    });
+    expect(sent.real_estate_id).not.toBe('');
+  });
+
+  test('a rent asks for its period; a refused listing save keeps the form at step 3', async ({
+    page,
+    backend,
+  }) => {
+    await openForm(page);
+    await fillBasic(page, 'Түрээслүүлэх');
+    await next(page).click();
+    await saveOffice(page);
+    await under(page, 'Түрээсийн үнэ').getByRole('textbox').fill('3000000');
+    await under(page, 'Барьцаа').getByRole('textbox').fill('3000000');
+    await next(page).click();
+    await expect(notice(page)).toContainText('Талбаруудыг бөглөнө үү');
+    await pick(page, under(page, 'Түрээсээ хэдэн сараар авах').getByRole('combobox'), '6 сар');
+    await page.screenshot({ path: '/tmp/steps-rent.png' });
+    await next(page).click();
+    await backend.clearJournal();
+    await backend.script('1700', { code: 400, message: 'Листийн төлөв сонгоно уу!' });
+    await top(page).getByRole('button', { name: 'Хадгалах', exact: true }).click();
+    await expect(notice(page).last()).toContainText('Листийн төлөв сонгоно уу!');
+    await expect(reached(page, 3)).toHaveAttribute('data-reached', 'true');
+    const sent = JSON.parse((await backend.bodies('1700'))[0] ?? '{}');
+    expect(sent).toMatchObject({
+      rent_amount: '3000000',
+      rent_collateral_amount: '3000000',
+      rent_cycle_name: '6 сар',
+      sell_square_amount: '',
+      sell_total_amount: '',
+    });
+  });
+});

@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
+
+const top = (page: Page) => page.locator('.nav-top');
+const dialog = (page: Page) => page.getByRole('dialog');
+const notice = (page: Page) => page.getByRole('status');
+
+const under = (page: Page, caption: string): Locator =>
+  top(page).locator('.main-label', { hasText: caption }).locator('xpath=following-sibling::*[1]');
+
+async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
+  await dropdown.click();
+  const options = dialog(page).getByRole('option');
+  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+const register = (page: Page) => top(page).getByRole('button', { name: 'Бүртгүүлэх', exact: true });
+const phoneRows = (page: Page) => top(page).locator('.add-phone-row');
+const phones = (page: Page) =>
+  expect.poll(() =>
+    phoneRows(page)
+      .getByRole('textbox')
+      .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
+  );
+
+/** The listing form's "+" opens the registration; its search looks the text up. */
+async function openRegistration(page: Page, search: string): Promise<void> {
+  await signIn(page);
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Харилцагч бүртгэх' })).toBeVisible();
+  await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill(search);
+  await top(page).getByRole('button', { name: 'Хайх', exact: true }).click();
+  await expect(register(page)).toBeVisible();
+}
+
+/** The required fields of a new person, with the first category. */
+async function fillPerson(page: Page): Promise<void> {
+  await under(page, 'Овог').getByRole('textbox').fill('Түмэн');
+  await under(page, 'Нэр').getByRole('textbox').fill('Содбилэг');
+  await pick(page, under(page, 'Харилцагчийн ангилал').getByRole('combobox'), 'Худалдагч');
+}
+
+test.describe('customer registration', () => {
+  test('an unknown phone opens the form with it in the first row; the new owner is chosen on return', async ({
+    page,
+    backend,
+  }) => {
+    await openRegistration(page, '99887700');
+    await expect(notice(page)).toContainText('Харилцагч олдсонгүй');
+    await expect(under(page, 'Имэйл').getByRole('textbox')).toHaveValue('');
+    await phones(page).toEqual(['99887700']);
+
+    // An empty form: four messages at once.
+    await phoneRows(page).getByRole('textbox').clear();
+    await register(page).click();
+    for (const text of ['Овог оруулна уу!', 'Нэр оруулна уу!', 'Утасны дугаар оруулна уу!']) {
+      await expect(top(page).getByText(text)).toBeVisible();
+    }
+    await expect(top(page).getByText('Харилцагчийн ангилал сонгоно уу!')).toBeVisible();
+    await page.screenshot({ path: '/tmp/steps-customer-errors.png' });
+
+    await phoneRows(page).getByRole('textbox').fill('99887700');
+    await expect(top(page).getByText('Утасны дугаар оруулна уу!')).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Нэмэх' }).click();
+    await phoneRows(page).nth(1).getByRole('textbox').fill('70001122');
+    await top(page).getByRole('button', { name: 'Нэмэх' }).click();
+    await phoneRows(page).nth(2).getByRole('button', { name: 'Хасах' }).click();
+    await expect(phoneRows(page)).toHaveCount(2);
+    await fillPerson(page);
+    await pick(page, under(page, 'Аймаг/хот').getByRole('combobox'), 'Улаанбаатар');
+    await pick(page, under(page, 'Сум/дүүрэг').getByRole('combobox'));
+    await pick(page, under(page, 'Баг/хороо').getByRole('combobox'));
+    await under(page, 'Дэлгэрэнгүй хаяг').getByRole('textbox').fill('3-р байр');
+    await page.screenshot({ path: '/tmp/steps-customer-form.png' });
+    await backend.clearJournal();
+    await register(page).click();
+
+    await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    await expect(top(page).locator('.searchable-dropdown')).toContainText(
+      'Түмэн Содбилэг[99887700, 70001122]',
+    );
+    const saved = JSON.parse((await backend.bodies('1401'))[0] ?? '{}');
+    expect(Object.keys(saved)).toEqual([
+      'address_id',
+      'address_text',
+      'email',
+      'id',
+      'last_name',
+      'first_name',
+      'phones',
+      'reg_no',
+      'type_id',
+    ]);
+    expect(saved).toMatchObject({
+      address_text: '3-р байр',
+      email: '',
+      id: '',
+      last_name: 'Түмэн',
+      first_name: 'Содбилэг',
+      phones: ['99887700', '70001122'],
+      reg_no: '',
+      type_id: '31',
+    });
+    expect(saved.address_id).not.toBe('');
+    const attached = JSON.parse((await backend.bodies('1404'))[0] ?? '{}');
+    expect(Object.keys(attached)).toEqual(['org_id', 'user_id', 'category_id', 'customer_id']);
+    expect(attached).toMatchObject({ org_id: '1', user_id: '1001', category_id: '41' });
+    expect(await backend.bodies('1400')).toEqual(['{"search_text":"","page_size":10,"page_number":1}']);
+  });
+
+  test('a found person fills the form with its phones and address; a company shows its register', async ({
+    page,
+  }) => {
+    await openRegistration(page, 'munkhbat.ts@mail.mn');
+    await expect(under(page, 'Овог').getByRole('textbox')).toHaveValue('Цэрэндорж');
+    await expect(under(page, 'Нэр').getByRole('textbox')).toHaveValue('Мөнхбат');
+    await phones(page).toEqual(['88112233', '99112244']);
+    await expect(phoneRows(page).getByRole('button')).toHaveText(['Нэмэх', 'Хасах']);
+    await expect(top(page).getByRole('radio', { name: 'Хувь хүн' })).toBeChecked();
+    for (const caption of ['Аймаг/хот', 'Сум/дүүрэг', 'Баг/хороо']) {
+      await expect(under(page, caption).getByRole('combobox')).not.toHaveText(/^(Сонгоно уу \.\.\.)?$/);
+    }
+    await page.screenshot({ path: '/tmp/steps-customer-found.png' });
+
+    await top(page).getByRole('radio', { name: 'Байгууллага' }).check();
+    await expect(top(page).locator('.main-label', { hasText: 'Регистр' })).toBeVisible();
+  });
+
+  test('a failed attach keeps the form; the retry saves the same customer; back returns no owner', async ({
+    page,
+    backend,
+  }) => {
+    await openRegistration(page, 'new.person@mail.mn');
+    await expect(under(page, 'Имэйл').getByRole('textbox')).toHaveValue('new.person@mail.mn');
+    await phones(page).toEqual(['']);
+    await phoneRows(page).getByRole('textbox').fill('91110000');
+    await fillPerson(page);
+    await backend.clearJournal();
+    await backend.script('1404', { code: 500, message: 'Түр алдаа' });
+    await register(page).click();
+    await expect(notice(page)).toContainText('Түр алдаа');
+    await expect(register(page)).toBeVisible();
+    await register(page).click();
+    await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    const ids = (await backend.bodies('1401')).map((b) => JSON.parse(b).id);
+    const attached = (await backend.bodies('1404')).map((b) => JSON.parse(b).customer_id);
+    expect(ids[0]).toBe('');
+    expect(ids[1]).toBe(attached[0]);
+    expect(attached).toEqual([attached[0], attached[0]]);
+
+    // A second registration left by the back arrow after a failed attach gives no owner.
+    await top(page).getByRole('button', { name: 'Арилгах' }).click();
+    await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).click();
+    await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill('other@mail.mn');
+    await top(page).getByRole('button', { name: 'Хайх', exact: true }).click();
+    await phoneRows(page).getByRole('textbox').fill('91110001');
+    await fillPerson(page);
+    await backend.script('1404', { code: 500, message: 'Түр алдаа' });
+    await register(page).click();
+    await expect(notice(page).last()).toContainText('Түр алдаа');
+    // The arrow closes a notice on show first.
+    await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
+    await top(page).getByRole('button', { name: 'Буцах' }).click();
+    await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    await expect(top(page).locator('.searchable-dropdown')).toHaveText('Сонгоно уу');
+  });
+});
