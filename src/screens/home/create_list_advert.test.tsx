@@ -1,8 +1,10 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { createList } from './create_list_advert';
+import { adinfo, NO_PHOTOS } from './create_list_advert_view';
 import type { _CreateListScreenState } from './create_list_state';
 import { startedForm } from './create_list_test_kit';
 
@@ -127,5 +129,23 @@ describe('createList', () => {
     expect(fake.sent('1700')).toHaveLength(1);
     fake.release({ code: 500, message: 'x' });
     await first;
+  });
+});
+
+describe('cover photo', () => {
+  it('offers the grey box without photos, else one tile per photo, the tapped one the cover', async () => {
+    const { state } = await filledForm();
+    state._estateModel.imageNames = [];
+    const view = render(<>{adinfo(state)}</>);
+    expect(screen.getByText(NO_PHOTOS)).toBeTruthy();
+    state._estateModel.imageNames = ['a.jpg', 'b 2.jpg'];
+    view.rerender(<>{adinfo(state)}</>);
+    const tiles = () => screen.getAllByRole('button').filter((b) => b.querySelector('img'));
+    expect(tiles().map((t) => t.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    expect(tiles()[1]?.querySelector('img')?.getAttribute('src')).toMatch(/\/file\/\?file=b%202\.jpg$/);
+    fireEvent.click(tiles()[1]!);
+    expect(state.coverImage).toBe('b 2.jpg');
+    view.rerender(<>{adinfo(state)}</>);
+    expect(tiles().map((t) => t.className)).toEqual(['advert-photo', 'advert-photo cover']);
   });
 });
