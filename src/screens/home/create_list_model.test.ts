@@ -88,7 +88,8 @@ describe('listing model', () => {
       picker: vi.spyOn(state, '_showPickerProfile'),
       docs: vi.spyOn(state, '_showPickerDocFile'),
       save: vi.spyOn(state, 'onSave'),
-      remove: vi.spyOn(state, 'deleteFile'),
+      // Stands in for the removal, which would send its own request and log it.
+      remove: vi.spyOn(state, 'deleteFile').mockResolvedValue(),
     };
     const log = captureLog();
     const m = state._estateModel;

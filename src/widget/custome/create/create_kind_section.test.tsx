@@ -20,6 +20,7 @@ import { photoUrl } from '../../../services/addresses';
 import { FakeBackend, settle } from '../../../test/fake_backend';
 import { CreateKindSection } from './create_kind_section';
 import { CreateOfficeWidget } from './create_office_widget';
+import { shownDay } from './section_controls';
 import { DOCUMENT_TILE_TEXT, PHOTO_TILE_TEXT } from './section_tail';
 
 /** Draws the section of a form's model and redraws it whenever the form does. */
@@ -85,6 +86,25 @@ function takeChosen(targets: object[], value: string): string {
   return 'nothing';
 }
 
+/** The text input whose day a date field shows: the one that, given a day, shows that day. */
+function dateInput(targets: object[], field: HTMLInputElement): string {
+  for (const target of targets) {
+    for (const [key, c] of Object.entries(target)) {
+      if (!(c instanceof TextController)) continue;
+      const before = c.text;
+      act(() => {
+        c.text = '2001-02-03';
+      });
+      const shown = field.value;
+      act(() => {
+        c.text = before;
+      });
+      if (shown === '2001-02') return key;
+    }
+  }
+  return 'nothing';
+}
+
 /** "caption control:binding" for each field, row by row, found by using the controls. */
 async function readSection(targets: object[]): Promise<string[][]> {
   const rows: string[][] = [];
@@ -105,7 +125,7 @@ async function readSection(targets: object[]): Promise<string[][]> {
         await act(async () => fireEvent.click(radio));
         what = `radio:${takeChosen(targets, radio.value)}`;
       } else if (field.querySelector('.date-field') && input) {
-        what = `date:${input.value}`;
+        what = `date:${dateInput(targets, input)}`;
       } else if (input) {
         const keyboard = input.getAttribute('inputmode') === 'numeric' ? 'number' : 'text';
         what = `${input.disabled ? 'read-only' : keyboard}:${input.value}`;
@@ -276,6 +296,33 @@ describe('kind sections', () => {
       expect(within(field).getByRole('textbox', { hidden: true })).toHaveProperty('value', '2021-03');
     },
   );
+
+  it.each([
+    ['', '2020-01-01', ''],
+    ['2015-06-01', '', '2015-06-01'],
+    ['2015-06-01T08:30:00', '', '2015-06-01'],
+    ['null', '2020-01-01', '2020-01-01'],
+    ['   ', '', ''],
+    ['not a date', '', '2026-12-21'],
+  ])('a date field over the text %j after %j shows the day %j', (text, before, day) => {
+    expect(shownDay(text, before, new Date(2026, 11, 21))).toBe(day);
+  });
+
+  it('a date field leaves its input as it is until a day is chosen', async () => {
+    const { state, sub } = await formOfKind('3', 'house');
+    render(<Harness state={state} />);
+    const date: unknown = Reflect.get(sub, 'landAllocationDateController');
+    if (!(date instanceof TextController)) throw new Error('no input');
+    const field = () => document.querySelector<HTMLInputElement>('.date-field input');
+    act(() => {
+      date.text = '2019-04-05';
+    });
+    expect(field()?.value).toBe('2019-04');
+    act(() => {
+      date.text = 'null';
+    });
+    expect([field()?.value, date.text]).toEqual(['2019-04', 'null']);
+  });
 
   it('draws nothing before a kind is chosen', async () => {
     new FakeBackend();

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { format, isValid, parseISO } from 'date-fns';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { OptionMap } from '../../../helpers/utility';
 import type { ValueHandler } from '../../../model/widget/model_types';
 import type { YesNoItem } from '../../../model/widget/yes_no_items';
-import { DateField } from '../../../platform/date_field';
+import { DAY_FORMAT, DateField } from '../../../platform/date_field';
 import { TextController } from '../../../platform/text_controller';
 import { MainDropdown } from '../../common/main_dropdown';
 import { MainInput } from '../../common/main_input';
@@ -58,6 +59,62 @@ export function InputControl({
   return <MainInput controller={controller} keyboardType={keyboardType} />;
 }
 
+/**
+ * The day a section's date field shows for its input's text: nothing for the empty text, the
+ * day of an ISO 8601 date, the day shown before for a blank text or "null", and today for
+ * anything else.
+ */
+export function shownDay(text: string, before: string, today = new Date()): string {
+  if (text === '') return '';
+  if (text.trim() === '' || text === 'null') return before;
+  const day = parseISO(text);
+  return format(isValid(day) ? day : today, DAY_FORMAT);
+}
+
+/**
+ * What the date field draws: a copy of the model's input in the form the field reads, kept in
+ * step with it; only a day chosen in the field is written back.
+ */
+function useShownDate(controller: TextController): TextController {
+  const [shown] = useState(() => new TextController(shownDay(controller.text, '')));
+  useEffect(() => {
+    let syncing = false;
+    const sync = () => {
+      syncing = true;
+      shown.text = shownDay(controller.text, shown.text);
+      syncing = false;
+    };
+    sync();
+    const offModel = controller.addListener(sync);
+    const offShown = shown.addListener(() => {
+      if (!syncing) controller.text = shown.text;
+    });
+    return () => {
+      offModel();
+      offShown();
+    };
+  }, [controller, shown]);
+  return shown;
+}
+
+function SectionDateField({
+  controller,
+  lastDate,
+}: {
+  controller: TextController;
+  lastDate: LastDate;
+}): ReactNode {
+  const shown = useShownDate(controller);
+  return (
+    <DateField
+      controller={shown}
+      mask={DATE_MASK}
+      firstDate={FIRST_DATE}
+      lastDate={lastDate === 'now' ? new Date() : lastDate}
+    />
+  );
+}
+
 export function DateControl({
   controller,
   lastDate,
@@ -66,14 +123,7 @@ export function DateControl({
   lastDate: LastDate;
 }): ReactNode {
   if (!controller) return <MainInput controller={new TextController()} enabled={false} />;
-  return (
-    <DateField
-      controller={controller}
-      mask={DATE_MASK}
-      firstDate={FIRST_DATE}
-      lastDate={lastDate === 'now' ? new Date() : lastDate}
-    />
-  );
+  return <SectionDateField controller={controller} lastDate={lastDate} />;
 }
 
 export function RadioControl({
