@@ -31,6 +31,20 @@ async function showListings(page: Page, backend: Backend): Promise<void> {
   await expect(top(page).getByText('Зураг байхгүй байна')).toHaveCount(1);
 }
 
+/** Waits until the saved cache index names both photos: it is written in the background. */
+async function indexSaved(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const cache = await caches.open('broker-images');
+        const index = await cache.match('https://image-cache.invalid/index.sqlite');
+        const text = index ? new TextDecoder('latin1').decode(await index.arrayBuffer()) : '';
+        return text.includes('yard%26garden.png') && text.includes('front%20view%201.png');
+      }),
+    )
+    .toBe(true);
+}
+
 async function photoPaths(backend: Backend): Promise<string[]> {
   return (await backend.journal()).filter((e) => e.path.startsWith('/file/?')).map((e) => e.path);
 }
@@ -41,6 +55,7 @@ test('photos are fetched once by their encoded names, kept on disk across a rest
 }) => {
   await signIn(page);
   await showListings(page, backend);
+  await indexSaved(page);
   expect((await photoPaths(backend)).sort()).toEqual([...ENCODED, '/file/?file=absent.png'].sort());
 
   await top(page).getByRole('button', { name: 'Буцах' }).click();

@@ -149,6 +149,8 @@ export class ImageCache {
       }
     })().finally(() => {
       this.saving = null;
+      // A change made after the loop's last check but before this ran would be left unsaved.
+      if (this.dirty) this.saveSoon(index);
     });
   }
 }

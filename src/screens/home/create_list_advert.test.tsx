@@ -136,16 +136,16 @@ describe('cover photo', () => {
   it('offers the grey box without photos, else one tile per photo, the tapped one the cover', async () => {
     const { state } = await filledForm();
     state._estateModel.imageNames = [];
-    const view = render(<>{adinfo(state)}</>);
+    const view = render(adinfo(state));
     expect(screen.getByText(NO_PHOTOS)).toBeTruthy();
     state._estateModel.imageNames = ['a.jpg', 'b 2.jpg'];
-    view.rerender(<>{adinfo(state)}</>);
+    view.rerender(adinfo(state));
     const tiles = () => screen.getAllByRole('button').filter((b) => b.querySelector('img'));
     expect(tiles().map((t) => t.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
     expect(tiles()[1]?.querySelector('img')?.getAttribute('src')).toMatch(/\/file\/\?file=b%202\.jpg$/);
     fireEvent.click(tiles()[1]!);
     expect(state.coverImage).toBe('b 2.jpg');
-    view.rerender(<>{adinfo(state)}</>);
+    view.rerender(adinfo(state));
     expect(tiles().map((t) => t.className)).toEqual(['advert-photo', 'advert-photo cover']);
   });
 });
