@@ -1,5 +1,5 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
-import type { KindField, RealEstateModel } from '../../model/widget/real_estate_model';
+import { KIND_OPTION_GROUPS } from '../../model/widget/kind_option_groups';
 import { debugLog } from '../../platform/log';
 import { isSuccess, messageText, resultList } from '../../services/reply_envelope';
 import type { HttpReply } from '../../services/services';
@@ -10,25 +10,6 @@ import { listRealEstateTypes } from './real_estate_type';
 
 type Target = (state: _BuyerMatchSearchScreenState, map: OptionMap) => void;
 
-/** The kinds whose model has the field F. */
-type KindWith<F extends string> = {
-  [K in KindField]: F extends keyof NonNullable<RealEstateModel[K]> ? K : never;
-}[KindField];
-
-function toKinds<F extends string>(field: F, kinds: readonly KindWith<F>[]): Target {
-  return (state, map) => {
-    for (const kind of kinds) {
-      const model = state.estateModel[kind];
-      if (model) Object.assign(model, { [field]: map });
-    }
-  };
-}
-
-const AHF = ['appartment', 'house', 'fence'] as const;
-const AHFO = ['appartment', 'house', 'fence', 'object'] as const;
-const PHFO = ['place', 'house', 'fence', 'object'] as const;
-const HFO = ['house', 'fence', 'object'] as const;
-
 /** Where each group of the buyer search goes, in the order they are looked for. */
 export const SEARCH_GROUPS: readonly (readonly [string, Target])[] = [
   [
@@ -37,23 +18,10 @@ export const SEARCH_GROUPS: readonly (readonly [string, Target])[] = [
       state.mediationTypeList = map;
     },
   ],
-  ['6', toKinds('windowTypeDropdown', AHF)],
-  ['15', toKinds('floorTypeDropdown', AHF)],
-  ['7', toKinds('doorTypeDropdown', AHF)],
-  ['9', toKinds('balconyCountDropdown', AHF)],
-  ['8', toKinds('garageNumberDropdown', AHF)],
-  ['16', toKinds('furnitureTypeDropdown', ['appartment'])],
-  ['5', toKinds('fabricTypeDropdown', AHFO)],
-  ['23', toKinds('purposeTypeDropdown', ['place'])],
-  ['10', toKinds('landOrderDropdown', ['place'])],
-  ['11', toKinds('fenceOwnDropdown', PHFO)],
-  ['12', toKinds('fenceTypeDropdown', PHFO)],
-  ['13', toKinds('electricityTypeDropdown', PHFO)],
-  ['18', toKinds('landTypeDropdown', HFO)],
-  ['19', toKinds('infrastructureTypeDropdown', HFO)],
-  ['20', toKinds('heatTypeDropdown', HFO)],
-  ['21', toKinds('sewerTypeDropdown', HFO)],
-  ['22', toKinds('toiletTypeDropdown', ['office'])],
+  ...KIND_OPTION_GROUPS.map(([id, fill]): readonly [string, Target] => [
+    id,
+    (state, map) => fill(state.estateModel, map),
+  ]),
 ];
 
 /**

@@ -1,5 +1,5 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
-import type { KindField, RealEstateModel } from '../../model/widget/real_estate_model';
+import { KIND_OPTION_GROUPS } from '../../model/widget/kind_option_groups';
 import { debugLog } from '../../platform/log';
 import { isJsonObject, isSuccess, resultList } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
@@ -37,54 +37,22 @@ export function lookupItems(groups: readonly unknown[], id: string): readonly un
 
 type Target = (state: _CreateListScreenState, map: OptionMap) => void;
 
-/** The kinds whose model has the field F. */
-type KindWith<F extends string> = {
-  [K in KindField]: F extends keyof NonNullable<RealEstateModel[K]> ? K : never;
-}[KindField];
-
-function toKinds<F extends string>(field: F, fields: readonly KindWith<F>[]): Target {
-  return (state, map) => {
-    for (const kind of fields) {
-      const model = state._estateModel[kind];
-      if (model) Object.assign(model, { [field]: map });
-    }
-  };
-}
-
 function toForm(field: 'mediationTypeList' | 'typeList' | 'statusList' | 'rentCycleList'): Target {
   return (state, map) => {
     state[field] = map;
   };
 }
 
-const AHF = ['appartment', 'house', 'fence'] as const;
-const AHFO = ['appartment', 'house', 'fence', 'object'] as const;
-const PHFO = ['place', 'house', 'fence', 'object'] as const;
-const HFO = ['house', 'fence', 'object'] as const;
-
-/** Where each group of the listing form goes, in the order they are distributed. */
+// The form's own lists first, in the group order the form has always used; then the kinds'.
 const LISTING_GROUPS: readonly (readonly [string, Target])[] = [
   ['1', toForm('mediationTypeList')],
   ['25', toForm('typeList')],
   ['2', toForm('statusList')],
-  ['6', toKinds('windowTypeDropdown', AHF)],
-  ['15', toKinds('floorTypeDropdown', AHF)],
-  ['7', toKinds('doorTypeDropdown', AHF)],
-  ['9', toKinds('balconyCountDropdown', AHF)],
-  ['8', toKinds('garageNumberDropdown', AHF)],
-  ['16', toKinds('furnitureTypeDropdown', ['appartment'])],
-  ['5', toKinds('fabricTypeDropdown', AHFO)],
-  ['23', toKinds('purposeTypeDropdown', ['place'])],
-  ['10', toKinds('landOrderDropdown', ['place'])],
-  ['11', toKinds('fenceOwnDropdown', PHFO)],
-  ['12', toKinds('fenceTypeDropdown', PHFO)],
-  ['13', toKinds('electricityTypeDropdown', PHFO)],
   ['17', toForm('rentCycleList')],
-  ['18', toKinds('landTypeDropdown', HFO)],
-  ['19', toKinds('infrastructureTypeDropdown', HFO)],
-  ['20', toKinds('heatTypeDropdown', HFO)],
-  ['21', toKinds('sewerTypeDropdown', HFO)],
-  ['22', toKinds('toiletTypeDropdown', ['office'])],
+  ...KIND_OPTION_GROUPS.map(([id, fill]): readonly [string, Target] => [
+    id,
+    (state, map) => fill(state._estateModel, map),
+  ]),
 ];
 
 /** Only the first two statuses can be given to a new listing. */
