@@ -1,34 +1,9 @@
-import { type OptionMap, Utility } from '../../helpers/utility';
-import { isSuccess, messageText } from '../../services/reply_envelope';
-import type { HttpReply } from '../../services/services';
+import { Utility } from '../../helpers/utility';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
-import { type LatestRequest, sendListAimags, sendListBags, sendListSums } from './create_list_address';
-import { reportFailure, reportRefusal } from './create_list_failure';
+import { loadAddressLevel, sendListAimags, sendListBags, sendListSums } from './create_list_address';
 
-type Ticket = { requests: LatestRequest; id: number } | null;
-
-/** Sends one level's request and puts its list in place, unless a newer request of that level took over. */
-async function loadLevel(
-  state: _BuyerMatchSearchScreenState,
-  ticket: Ticket,
-  send: () => Promise<HttpReply>,
-  build: (list: unknown) => OptionMap,
-  store: (map: OptionMap) => void,
-): Promise<void> {
-  const stale = () => ticket !== null && !ticket.requests.isLatest(ticket.id);
-  try {
-    const reply = await send();
-    if (stale()) return;
-    if (!isSuccess(reply.envelope)) {
-      reportRefusal(state, messageText(reply.envelope));
-      return;
-    }
-    const map = build(reply.envelope.result);
-    state.setState(() => store(map));
-  } catch (e) {
-    if (!stale()) reportFailure(state, e);
-  }
-}
+// The buyer search stores each level straight into its own lists.
+const loadLevel = loadAddressLevel;
 
 export function setAimagList(state: _BuyerMatchSearchScreenState): Promise<void> {
   return loadLevel(state, null, sendListAimags, Utility.createAimagDropDownList, (map) => {

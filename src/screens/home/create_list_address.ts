@@ -1,6 +1,7 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
 import type { ChosenId } from '../../model/widget/model_types';
 import type { RealEstateModel } from '../../model/widget/real_estate_model';
+import type { ScreenState } from '../../platform/screen_state';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
 import { reportFailure, reportRefusal } from './create_list_failure';
@@ -57,13 +58,18 @@ export class LatestRequest {
   }
 }
 
-/** Sends one level's request and puts the list it answers in place, unless a newer request took over. */
-async function loadLevel(
-  state: _CreateListScreenState,
-  ticket: { requests: LatestRequest; id: number } | null,
+export type LevelTicket = { requests: LatestRequest; id: number } | null;
+
+/**
+ * Sends one address level's request and puts the list it answers in place, unless a newer
+ * request of that level took over; shared by every form with an address cascade.
+ */
+export async function loadAddressLevel(
+  state: ScreenState,
+  ticket: LevelTicket,
   send: () => Promise<HttpReply>,
   build: (list: unknown) => OptionMap,
-  store: (model: RealEstateModel, map: OptionMap) => void,
+  store: (map: OptionMap) => void,
 ): Promise<void> {
   const stale = () => ticket !== null && !ticket.requests.isLatest(ticket.id);
   try {
@@ -74,10 +80,21 @@ async function loadLevel(
       return;
     }
     const map = build(reply.envelope.result);
-    state.setState(() => store(state._estateModel, map));
+    state.setState(() => store(map));
   } catch (e) {
     if (!stale()) reportFailure(state, e);
   }
+}
+
+/** The listing form's levels store into its listing model. */
+function loadLevel(
+  state: _CreateListScreenState,
+  ticket: LevelTicket,
+  send: () => Promise<HttpReply>,
+  build: (list: unknown) => OptionMap,
+  store: (model: RealEstateModel, map: OptionMap) => void,
+): Promise<void> {
+  return loadAddressLevel(state, ticket, send, build, (map) => store(state._estateModel, map));
 }
 
 export function setAimagList(state: _CreateListScreenState): Promise<void> {

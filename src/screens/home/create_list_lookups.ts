@@ -43,7 +43,7 @@ function toForm(field: 'mediationTypeList' | 'typeList' | 'statusList' | 'rentCy
   };
 }
 
-// The form's own lists first, in the group order the form has always used; then the kinds'.
+// The form's own lists, then the kind models' option maps.
 const LISTING_GROUPS: readonly (readonly [string, Target])[] = [
   ['1', toForm('mediationTypeList')],
   ['25', toForm('typeList')],
