@@ -29,25 +29,41 @@ describe('postRequest', () => {
     await expect(post()).rejects.toThrow(message);
   });
 
-  it('fails with a time-out when the whole exchange takes longer than the limit', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => {
-      return new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  // One transport honours the abort signal; the phone's native bridge ignores it and answers late.
+  const honoursAbort = (_u: string, init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  const ignoresAbort = () =>
+    new Promise<Response>((resolve) => {
+      setTimeout(() => resolve(new Response('{"code":401,"message":"late"}')), Services.timeoutMs + 5000);
+    });
+
+  it.each([
+    ['honours the abort signal', honoursAbort],
+    ['ignores the abort signal', ignoresAbort],
+  ])(
+    'fails with a time-out at the limit when the transport %s; a later reply is dropped',
+    async (_name, fetch) => {
+      vi.useFakeTimers();
+      await getBox().put('token', 't');
+      vi.stubGlobal('fetch', fetch);
+      const pending = post();
+      const assertion = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
+      await vi.advanceTimersByTimeAsync(Services.timeoutMs - 1);
+      let settled = false;
+      pending.catch(() => {
+        settled = true;
       });
-    });
-    const pending = post();
-    const assertion = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
-    await vi.advanceTimersByTimeAsync(Services.timeoutMs - 1);
-    let settled = false;
-    pending.catch(() => {
-      settled = true;
-    });
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await assertion;
-  });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await assertion;
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(getBox().get('token')).toBe('t');
+      expect(notices.current).toBeNull();
+    },
+  );
 
   it('a code 401 warns, forgets the session keys only, and opens one sign-in page for two such replies', async () => {
     const box = getBox();

@@ -51,16 +51,25 @@ export class Services {
     const controller = new AbortController();
     const ms = Services.timeoutMs;
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, ms);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The phone's native HTTP bridge ignores the abort signal, so the limit is raced, not only
+    // signalled; a reply that comes after it is dropped.
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new RequestTimeoutError(ms));
+      }, ms);
+    });
+    const exchange = (async () => {
+      const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
+      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+    })();
+    exchange.catch(() => undefined);
     let status: number;
     let bytes: Uint8Array;
     try {
-      const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
-      status = response.status;
-      bytes = new Uint8Array(await response.arrayBuffer());
+      ({ status, bytes } = await Promise.race([exchange, limit]));
     } catch (e) {
       if (timedOut) throw new RequestTimeoutError(ms);
       debugLog('Error ', e);
