@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, useEffect, useReducer } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { CHOOSE_LABEL } from '../../../helpers/utility';
+import { CHOOSE_LABEL, Utility } from '../../../helpers/utility';
 import {
   APPARTMENT_CHOICES,
   FENCE_CHOICES,
@@ -364,14 +364,23 @@ describe('photo and document tiles', () => {
     expect(screen.getByText('b.pdf')).toBeTruthy();
   });
 
-  it('a photo picked on the device shows from the device, any other entry from the file service', async () => {
-    // jsdom makes no object addresses; a picked file needs one to be shown.
+  // jsdom makes no object addresses; a picked file needs one to be shown.
+  function stubObjectUrls() {
     Reflect.set(URL, 'createObjectURL', () => 'blob:local-photo');
     Reflect.set(URL, 'revokeObjectURL', () => undefined);
     onTestFinished(() => {
       Reflect.deleteProperty(URL, 'createObjectURL');
       Reflect.deleteProperty(URL, 'revokeObjectURL');
     });
+  }
+
+  const photoSources = () =>
+    [...document.querySelectorAll('.kind-photo-card')].map((card) =>
+      card.querySelector('img')?.getAttribute('src'),
+    );
+
+  it('a photo picked on the device shows from the device, any other entry from the file service', async () => {
+    stubObjectUrls();
     const picked = registerLocalFile(new Blob(['jpg']), 'room.jpg');
     const m = tailModel();
     m.localImages = [picked, 'stored name.jpg'];
@@ -382,5 +391,22 @@ describe('photo and document tiles', () => {
     );
     expect(sources).toEqual(['blob:local-photo', photoUrl('stored name.jpg')]);
     expect(sources[1]).toContain('stored%20name.jpg');
+  });
+
+  it.each<[string, () => Promise<boolean>, (entry: string) => string | undefined]>([
+    ['the file gone since: from the file service', async () => false, photoUrl],
+    ['a failed check: nothing', async () => Promise.reject(new Error('no access')), () => undefined],
+  ])('a photo card asks again at the next drawing; %s', async (_, answer, shownFrom) => {
+    stubObjectUrls();
+    const picked = registerLocalFile(new Blob(['jpg']), 'room.jpg');
+    const m = tailModel();
+    m.localImages = [picked];
+    const { rerender } = render(<CreateOfficeWidget estateModel={m} />);
+    await act(() => settle());
+    expect(photoSources()).toEqual(['blob:local-photo']);
+    vi.spyOn(Utility, 'isFileExists').mockImplementation(answer);
+    rerender(<CreateOfficeWidget estateModel={m} />);
+    await act(() => settle());
+    expect(photoSources()).toEqual([shownFrom(picked)]);
   });
 });

@@ -23,29 +23,37 @@ function localSource(entry: string): Shown | null {
   }
 }
 
+type Origin = 'device' | 'service' | null;
+
 /**
  * Where a photo entry shows from: the device when a file is there, else the file service (an
  * entry that a registry lookup brought in is a stored name). Null until the check answers.
  */
 function usePhotoSource(entry: string): string | null {
-  const [src, setSrc] = useState<string | null>(null);
+  const [origin, setOrigin] = useState<Origin>(null);
+  // Asked again at every drawing: a local file may be gone since the last one. The picture shown
+  // stays until the answer differs, so a redraw does not blank the card.
   useEffect(() => {
     let live = true;
-    let shown: Shown | null = null;
-    setSrc(null);
     Utility.isFileExists(entry).then(
-      (exists) => {
-        if (!live) return;
-        shown = exists ? localSource(entry) : { src: photoUrl(entry), release: () => undefined };
-        setSrc(shown?.src ?? null);
-      },
-      () => undefined,
+      (exists) => live && setOrigin(exists ? 'device' : 'service'),
+      () => live && setOrigin(null),
     );
     return () => {
       live = false;
-      shown?.release();
     };
-  }, [entry]);
+  });
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    const shown: Shown | null =
+      origin === 'device'
+        ? localSource(entry)
+        : origin === 'service'
+          ? { src: photoUrl(entry), release: () => undefined }
+          : null;
+    setSrc(shown?.src ?? null);
+    return () => shown?.release();
+  }, [entry, origin]);
   return src;
 }
 
