@@ -13,11 +13,13 @@ import {
 import { type KindField as KindKey, RealEstateModel } from '../../../model/widget/real_estate_model';
 import { DialogHost } from '../../../platform/hosts';
 import { registerLocalFile } from '../../../platform/local_files';
+import { captureLog } from '../../../platform/log';
 import { TextController } from '../../../platform/text_controller';
 import type { _CreateListScreenState } from '../../../screens/home/create_list_state';
 import { startedForm } from '../../../screens/home/create_list_test_kit';
 import { photoUrl } from '../../../services/addresses';
 import { FakeBackend, settle } from '../../../test/fake_backend';
+import { CreateAppartmentWidget } from './create_appartment_widget';
 import { CreateKindSection } from './create_kind_section';
 import { CreateOfficeWidget } from './create_office_widget';
 import { shownDay } from './section_controls';
@@ -322,6 +324,22 @@ describe('kind sections', () => {
       date.text = 'null';
     });
     expect([field()?.value, date.text]).toEqual(['2019-04', 'null']);
+  });
+
+  it('the apartment section logs its category and furniture maps at each drawing', () => {
+    const m = Object.assign(new RealEstateModel(), {
+      realStateItemsDropdown: new Map([
+        ['', CHOOSE_LABEL],
+        ['11', 'Орон сууц'],
+      ]),
+    });
+    const log = captureLog();
+    onTestFinished(log.stop);
+    render(<CreateAppartmentWidget estateModel={m} />);
+    expect(log.lines.filter((l) => l.startsWith('appartment widget'))).toEqual([
+      `appartment widget {: ${CHOOSE_LABEL}, 11: Орон сууц}`,
+      'appartment widget furnitureTypeDropdown null',
+    ]);
   });
 
   it('draws nothing before a kind is chosen', async () => {
