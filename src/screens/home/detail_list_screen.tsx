@@ -35,6 +35,7 @@ export class _DetailListScreenState extends ScreenState {
   isLoading = true;
   actionList: ListingEvent[] = [];
   typeHistoryList: StatusHistoryEntry[] = [];
+  readonly currencyFormat = formatMoney;
 
   constructor(readonly widget: DetailListScreenProps) {
     super();
@@ -120,7 +121,7 @@ function HistoryRow(props: {
 }
 
 /** The listing's own rows as the listing list holds them. */
-function RecordRows({ item }: { item: JsonObject }): ReactNode {
+function RecordRows({ item, money }: { item: JsonObject; money: (amount: unknown) => string }): ReactNode {
   const join = (a: string, b: string) => `${textForm(item[a])} - ${textForm(item[b])}`;
   return (
     <div className="detail-list-rows">
@@ -138,13 +139,8 @@ function RecordRows({ item }: { item: JsonObject }): ReactNode {
         fontSize={17}
         color={GREEN}
       />
-      <MainRowText
-        label="Үнэ /м²/"
-        value={formatMoney(item.sell_square_amount)}
-        fontSize={17}
-        color={GREEN}
-      />
-      <MainRowText label="Нийт үнэ" value={formatMoney(item.sell_total_amount)} fontSize={17} color={GREEN} />
+      <MainRowText label="Үнэ /м²/" value={money(item.sell_square_amount)} fontSize={17} color={GREEN} />
+      <MainRowText label="Нийт үнэ" value={money(item.sell_total_amount)} fontSize={17} color={GREEN} />
       <div className="detail-list-divider" />
       <MainRowText label="Гэрээний хугацаа" value={join('start_date', 'end_date')} />
     </div>
@@ -167,7 +163,7 @@ export function DetailListScreen(props: DetailListScreenProps): ReactNode {
           </div>
         ) : (
           <div className="detail-list-content">
-            <RecordRows item={props.listItem} />
+            <RecordRows item={props.listItem} money={state.currencyFormat} />
             <MainLabel text="ҮЙЛ ЯВДАЛ" color={Core.navy} />
             {state._listAction()}
             <MainLabel text="ТӨЛВИЙН ТҮҮХ" color={Core.navy} />
