@@ -186,30 +186,49 @@ describe('lookup', () => {
     },
   );
 
-  it('a record without documents stops there: what came before stays, the dialog stays open', async () => {
-    new FakeBackend()
-      .reply('1803', ok(record({ documents: undefined })))
-      .reply('2201', ok(SUMS))
-      .reply('2202', ok(BAGS));
-    const state = await lookingUp('1', 'Орон сууц');
-    const log = captureLog();
-    await searchPressed(state);
-    log.stop();
-    const m = state._estateModel;
-    expect([state.addressTextController.text, state.totalSquareController.text, m.categoryId]).toEqual([
-      'Энхтайвны өргөн чөлөө 5',
-      '45.5',
-      '101',
-    ]);
-    expect(m.imageNames).toEqual([]);
-    expect(noticeOf()).toEqual([
-      'Анхааруулга',
+  it.each([
+    [
+      'without documents',
+      { documents: undefined },
       '"documents" of the property record is not a list',
-      '#FFFFFF',
-    ]);
-    expect(log.lines.some((l) => l.startsWith('Error 1803 RecordShapeError'))).toBe(true);
-    expect(nav.dialogs).toHaveLength(1);
-  });
+      [[], [], ['old.jpg'], ['/p/old.jpg']],
+    ],
+    [
+      'with a photo entry that is no text',
+      { images: ['a.jpg', { name: 'b.jpg' }] },
+      '"images" of the property record is not a text',
+      [['deed.pdf'], ['deed.pdf'], ['a.jpg'], ['a.jpg']],
+    ],
+  ])(
+    'a record %s stops there: what came before stays, the dialog stays open',
+    async (_, over, text, lists) => {
+      new FakeBackend()
+        .reply('1803', ok(record(over)))
+        .reply('2201', ok(SUMS))
+        .reply('2202', ok(BAGS));
+      const state = await lookingUp('1', 'Орон сууц');
+      const m = state._estateModel;
+      Object.assign(m, {
+        documentNames: ['old.pdf'],
+        localDocuments: ['/p/old.pdf'],
+        imageNames: ['old.jpg'],
+        localImages: ['/p/old.jpg'],
+      });
+      const log = captureLog();
+      await searchPressed(state);
+      log.stop();
+      expect([state.addressTextController.text, state.totalSquareController.text, m.categoryId]).toEqual([
+        'Энхтайвны өргөн чөлөө 5',
+        '45.5',
+        '101',
+      ]);
+      // Each list is replaced before it is read, so a former property's files are not kept with this one.
+      expect([m.documentNames, m.localDocuments, m.imageNames, m.localImages]).toEqual(lists);
+      expect(noticeOf()).toEqual(['Анхааруулга', text, '#FFFFFF']);
+      expect(log.lines.some((l) => l.startsWith('Error 1803 RecordShapeError'))).toBe(true);
+      expect(nav.dialogs).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],

@@ -70,10 +70,14 @@ function textOf(from: JsonObject, key: string): string {
   return asText(from[key], key);
 }
 
-function textList(from: JsonObject, key: string): string[] {
+/** Appends each entry of a list as text to every one of the targets, stopping at a bad entry. */
+function appendTexts(from: JsonObject, key: string, targets: readonly string[][]): void {
   const v = from[key];
   if (!Array.isArray(v)) throw new RecordShapeError(key, 'a list');
-  return v.map((entry) => asText(entry, key));
+  for (const entry of v) {
+    const t = asText(entry, key);
+    for (const list of targets) list.push(t);
+  }
 }
 
 function objectOf(from: JsonObject, key: string): JsonObject {
@@ -225,13 +229,18 @@ async function fillFound(state: _CreateListScreenState, result: unknown, typed: 
   if (m.addressTextController) m.addressTextController.text = textOf(result, 'address_text');
   if (m.totalSquareController) m.totalSquareController.text = textOf(result, 'total_square');
   m.categoryId = idOf(result, 'category_id') ?? '';
-  const documents = textList(result, 'documents');
-  m.documentNames = [...documents];
-  m.localDocuments = [...documents];
-  const images = textList(result, 'images');
-  m.imageNames = [...images];
-  m.localImages = [...images];
-  if (state.coverImage === '' && images.length > 0) state.coverImage = images[0] ?? '';
+  // The lists are replaced before they are read, so a bad list leaves none of the former files.
+  const documentNames: string[] = [];
+  const localDocuments: string[] = [];
+  m.documentNames = documentNames;
+  m.localDocuments = localDocuments;
+  appendTexts(result, 'documents', [documentNames, localDocuments]);
+  const imageNames: string[] = [];
+  const localImages: string[] = [];
+  m.imageNames = imageNames;
+  m.localImages = localImages;
+  appendTexts(result, 'images', [imageNames, localImages]);
+  if (state.coverImage === '' && imageNames.length > 0) state.coverImage = imageNames[0] ?? '';
   const kind = KIND_OF_ID[textOf(result, 'type_id')];
   const detail = objectOf(result, 'detail');
   const model = kind ? m[kind] : undefined;
