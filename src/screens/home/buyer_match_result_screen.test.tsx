@@ -91,6 +91,15 @@ describe('match results', () => {
     expect(screen.getByRole('button', { name: 'Хадгалах' })).toBeTruthy();
   });
 
+  it.each([
+    ['no user stored, a listing without a user id', {}],
+    ['no user stored, a listing with an empty user id', { user_id: '' }],
+  ])('badges %s as entered by others', async (_case, over) => {
+    const { user_id: _dropped, ...rest } = item();
+    await renderPage(screenOf([{ ...rest, ...over }]));
+    expect(screen.getByText('Бусдын оруулсан')).toBeTruthy();
+  });
+
   it("reads a card's odd values as blanks instead of failing", async () => {
     await renderPage(screenOf([item({ sell_total_amount: '12', total_square: null, phones: 'x' }), 5]));
     expect(screen.getByText('м² * 5,494,505₮/м²')).toBeTruthy();

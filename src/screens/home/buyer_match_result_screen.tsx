@@ -51,8 +51,9 @@ export class _BuyerMatchResultScreenState extends ScreenState {
     this.setState(() => (this.userId = id));
   }
 
+  /** Until the signed-in user is known no listing counts as theirs, not even one without a user id. */
   badge(item: BuyerMatchResultItem): string {
-    return item.user_id === this.userId ? OWN_BADGE : OTHERS_BADGE;
+    return this.userId !== '' && item.user_id === this.userId ? OWN_BADGE : OTHERS_BADGE;
   }
 
   /** Saves the wishes as a buyer match; a tap while the save is under way is ignored. */
