@@ -69,6 +69,7 @@ describe('saved matches of a month', () => {
     ['a "result" that is no object', { code: 200, result: [summary('X')] }, null],
     ['an empty list', ok([]), []],
     ['entries that are no objects', ok([7, summary('M9'), null]), ['M9']],
+    ['an id sent as a number', ok([summary('', { id: 42 })]), ['42']],
   ])('reads %s', async (_case, reply, expected) => {
     new FakeBackend().reply('1903', reply);
     const state = new _BuyerMatchScreenState();

@@ -25,12 +25,14 @@ export const LIST_BUYER_MATCHES = '1903';
 export const DELETE_BUYER_MATCH = '1902';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+// An id that comes as a number still reopens and deletes its match.
+const idText = (value: unknown): string => (typeof value === 'number' ? String(value) : text(value));
 
 function toSummary(value: unknown): BuyerMatchSummary | null {
   if (!isJsonObject(value)) return null;
   const categories = value.real_estate_categories;
   return {
-    id: text(value.id),
+    id: idText(value.id),
     mediation_type_name: text(value.mediation_type_name),
     customer_name: text(value.customer_name),
     real_estate_type_name: text(value.real_estate_type_name),
