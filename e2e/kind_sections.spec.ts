@@ -132,4 +132,14 @@ test.describe('kind sections', () => {
     const removals = (await backend.journal()).filter((e) => e.path === '/file/remove');
     expect(removals.map((e) => e.body)).toEqual(['{"name":"front view 1.png"}']);
   });
+
+  test('a date field has its calendar icon before the day', async ({ page }) => {
+    await openSection(page, 'Хашаа байшин');
+    const date = top(page).locator('[data-caption="Газар олгогдсон огноо"] .date-field-box');
+    const icon = await date.locator('.date-field-icon').boundingBox();
+    const day = await date.locator('input').boundingBox();
+    expect(icon && day && icon.x + icon.width <= day.x).toBe(true);
+    await date.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/audit4-fence.png' });
+  });
 });
