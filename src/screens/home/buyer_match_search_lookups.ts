@@ -1,12 +1,14 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
 import { KIND_OPTION_GROUPS } from '../../model/widget/kind_option_groups';
 import { debugLog } from '../../platform/log';
-import { isSuccess, messageText, resultList } from '../../services/reply_envelope';
+import { isSuccess, messageText } from '../../services/reply_envelope';
 import type { HttpReply } from '../../services/services';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
 import { reportFailure, reportRefusal } from './create_list_failure';
 import { lookupItems, sendListLookups } from './create_list_lookups';
 import { listRealEstateTypes } from './real_estate_type';
+
+export const NO_GROUPS = '"result" is not a list of groups';
 
 type Target = (state: _BuyerMatchSearchScreenState, map: OptionMap) => void;
 
@@ -58,7 +60,12 @@ export async function getLookup(state: _BuyerMatchSearchScreenState): Promise<vo
     reportRefusal(state, messageText(reply.envelope));
     return;
   }
-  setTypes(state, resultList(reply.envelope));
+  // Without its list of groups every choice would stay empty with no word why.
+  if (!Array.isArray(reply.envelope.result)) {
+    reportFailure(state, new Error(NO_GROUPS));
+    return;
+  }
+  setTypes(state, reply.envelope.result);
 }
 
 /** "1800": the kinds and their categories; a refusal shows nothing. */

@@ -58,7 +58,7 @@ const customers = ok({
 
 /** A form opened for a saved match, its start-up and the reopening run through. */
 async function reopened(fake: FakeBackend, props: { matchId?: string } = { matchId: 'M0001' }) {
-  fake.reply('1800', ok(KINDS));
+  fake.reply('1806', ok([])).reply('1800', ok(KINDS));
   const state = new _BuyerMatchSearchScreenState(props);
   await state.initValue();
   await settle(10);

@@ -71,10 +71,13 @@ describe('start-up', () => {
     ['2200', new TypeError('Failed to fetch'), 'Failed to fetch'],
     ['1806', { code: 403, message: 'Хандах эрхгүй' }, 'Хандах эрхгүй'],
     ['1806', { raw: '<html>' }, 'Reply is not JSON'],
+    ['1806', { code: 200, message: '' }, '"result" is not a list of groups'],
     ['1800', { code: 500, message: 'Төрөл алга' }, null],
     ['1800', new TypeError('Failed to fetch'), 'Failed to fetch'],
   ])('"%s" answered with %j shows %s and the start-up goes on', async (mcode, reply, text) => {
-    const fake = new FakeBackend().reply(mcode, reply);
+    const fake = new FakeBackend();
+    if (mcode !== '1806') fake.reply('1806', ok([]));
+    fake.reply(mcode, reply);
     await startedForm();
     expect(fake.mcodes()).toEqual(['2200', '1806', '1800']);
     expect(noticeShown()).toEqual(text === null ? null : ['Анхааруулга', text]);
