@@ -198,6 +198,10 @@ describe('main search choices', () => {
     expect(state._setMoreSearch(state.realEstateTypeId)).toBeNull();
   });
 
+  it.each(['constructor', 'toString'])('a kind id "%s" naming an object member shows no section', (id) => {
+    expect(new _BuyerMatchSearchScreenState()._setMoreSearch(id)).toBeNull();
+  });
+
   it('a choice without a value changes nothing; a cleared buyer leaves no buyer', () => {
     const state = new _BuyerMatchSearchScreenState();
     state.onMediationTypeChanged('11');

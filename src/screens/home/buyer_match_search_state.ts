@@ -187,7 +187,8 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
 
   /** The detailed-search section of a kind id; nothing for an id outside "1".."6". */
   _setMoreSearch(kindId: string): ReactNode {
-    const section = DETAIL_SEARCH_BY_KIND[kindId];
+    // The id comes from "1800"; an own-key lookup keeps "constructor" and the like out.
+    const section = Object.hasOwn(DETAIL_SEARCH_BY_KIND, kindId) ? DETAIL_SEARCH_BY_KIND[kindId] : undefined;
     return section ? createElement(section, { estateModel: this.estateModel }) : null;
   }
 
