@@ -179,6 +179,17 @@ describe('reopening a saved match', () => {
     expect(notices.current?.text ?? null).toBe(text);
   });
 
+  it('shows a bound of any form and goes on with the rest', async () => {
+    const fake = new FakeBackend().reply('1904', ok(saved({ amount_max: [1, 2], square_min: { m: 50 } })));
+    const state = await reopened(fake);
+    expect(shown(state)).toMatchObject({
+      amounts: ['', '[1,2]'],
+      squares: ['{"m":50}', '90'],
+      matchId: 'M0001',
+    });
+    expect(notices.current).toBeNull();
+  });
+
   it('stops at a value of another form, keeping what was written before it', async () => {
     const fake = new FakeBackend().reply(
       '1904',

@@ -22,8 +22,10 @@ function textList(value: unknown, key: string): string[] | null {
   return value.map((v) => textForm(v, key));
 }
 
+/** A saved bound is shown whatever its form: a list or object as its JSON text. */
 function fill(input: TextController, saved: JsonObject, key: string): void {
-  input.text = textForm(saved[key], key);
+  const value = saved[key];
+  input.text = typeof value === 'object' && value !== null ? JSON.stringify(value) : textForm(value, key);
 }
 
 /** The kind's own name from the kind list, so that saving the match again keeps it. */
