@@ -15,12 +15,12 @@ import { DialogHost } from '../../../platform/hosts';
 import { registerLocalFile } from '../../../platform/local_files';
 import { captureLog } from '../../../platform/log';
 import { TextController } from '../../../platform/text_controller';
+import { createWidgetByType } from '../../../screens/home/create_list_property';
 import type { _CreateListScreenState } from '../../../screens/home/create_list_state';
 import { startedForm } from '../../../screens/home/create_list_test_kit';
 import { photoUrl } from '../../../services/addresses';
 import { FakeBackend, settle } from '../../../test/fake_backend';
 import { CreateAppartmentWidget } from './create_appartment_widget';
-import { CreateKindSection } from './create_kind_section';
 import { CreateOfficeWidget } from './create_office_widget';
 import { shownDay } from './section_controls';
 import { DOCUMENT_TILE_TEXT, PHOTO_TILE_TEXT } from './section_tail';
@@ -31,7 +31,7 @@ function Harness({ state }: { state: _CreateListScreenState }): ReactNode {
   useEffect(() => state._attach(redraw), [state]);
   return (
     <>
-      <CreateKindSection state={state} />
+      {createWidgetByType(state)}
       <DialogHost />
     </>
   );
@@ -55,6 +55,7 @@ async function formOfKind(kindId: string, kind: KindKey) {
   new FakeBackend();
   const state = await startedForm();
   const m = state._estateModel;
+  state.realEstateTypeId = kindId;
   m.realEstateTypeId = kindId;
   const sub = m[kind];
   if (!sub) throw new Error(`no ${kind} model`);
@@ -345,8 +346,7 @@ describe('kind sections', () => {
   it('draws nothing before a kind is chosen', async () => {
     new FakeBackend();
     const state = await startedForm();
-    const { container } = render(<CreateKindSection state={state} />);
-    expect(container.innerHTML).toBe('');
+    expect(createWidgetByType(state)).toBeNull();
   });
 });
 
