@@ -24,6 +24,7 @@ function dropFocus(e: MouseEvent): void {
 export function CreateListScreen(): ReactNode {
   const state = useScreenState(() => new _CreateListScreenState());
   const back = () => void state.onBack();
+  // The system back key does what the arrow does, so one stray press does not throw the form away.
   useBackHandler(() => {
     back();
     return true;
