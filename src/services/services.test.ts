@@ -76,7 +76,12 @@ describe('postRequest', () => {
     const [a, b] = await Promise.all([post(), post()]);
     expect(a.envelope.code).toBe(401);
     expect(b.envelope.message).toBe('ended');
-    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: 'Нэвтэрч орно уу!' });
+    expect(notices.current).toMatchObject({
+      title: 'Анхааруулга',
+      text: 'Нэвтэрч орно уу!',
+      background: '#FFFFFF',
+    });
+    expect(notices.waiting.map((n) => n.text)).toEqual(['Нэвтэрч орно уу!']);
     expect(box.keys().sort()).toEqual(['user_id', 'username']);
     expect(nav.pages).toHaveLength(1);
   });
