@@ -71,7 +71,8 @@ export async function getLookup(state: _BuyerMatchSearchScreenState): Promise<vo
 /** "1800": the kinds and their categories; a refusal shows nothing. */
 export async function getRealEstate(state: _BuyerMatchSearchScreenState): Promise<void> {
   try {
-    const kinds = await listRealEstateTypes();
+    // Without its list the kind choice would stay empty with no word why.
+    const kinds = await listRealEstateTypes(true);
     if (!kinds) return;
     // A kind without a text id cannot be chosen; the others still can.
     const map = Utility.createDropDownList(kinds.filter((k) => typeof k.id === 'string'));

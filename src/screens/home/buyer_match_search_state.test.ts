@@ -74,9 +74,10 @@ describe('start-up', () => {
     ['1806', { code: 200, message: '' }, '"result" is not a list of groups'],
     ['1800', { code: 500, message: 'Төрөл алга' }, null],
     ['1800', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['1800', { code: 200, message: '' }, '"result" is not a list of kinds'],
   ])('"%s" answered with %j shows %s and the start-up goes on', async (mcode, reply, text) => {
     const fake = new FakeBackend();
-    if (mcode !== '1806') fake.reply('1806', ok([]));
+    for (const other of ['1806', '1800']) if (other !== mcode) fake.reply(other, ok([]));
     fake.reply(mcode, reply);
     await startedForm();
     expect(fake.mcodes()).toEqual(['2200', '1806', '1800']);

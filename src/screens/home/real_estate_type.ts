@@ -21,6 +21,7 @@ export interface RealEstateType extends JsonObject {
 export type ListRealEstateTypesRequest = Record<string, never>;
 
 export const LIST_REAL_ESTATE_TYPES = '1800';
+export const NO_KINDS = '"result" is not a list of kinds';
 
 /** The kinds of a reply, in reply order; records that are not objects are left out. */
 export function readRealEstateTypes(result: unknown): RealEstateType[] {
@@ -45,9 +46,14 @@ export function realEstateCategories(kind: RealEstateType): RealEstateCategory[]
     );
 }
 
-/** Asks for the property kinds; answers null on a refusal (the reply's code is not 200). */
-export async function listRealEstateTypes(): Promise<RealEstateType[] | null> {
+/**
+ * Asks for the property kinds; answers null on a refusal (the reply's code is not 200). With
+ * `requireList`, a success without a list of kinds fails instead of answering none.
+ */
+export async function listRealEstateTypes(requireList = false): Promise<RealEstateType[] | null> {
   const body: ListRealEstateTypesRequest = {};
   const reply = await sendMessage(LIST_REAL_ESTATE_TYPES, body);
-  return isSuccess(reply.envelope) ? readRealEstateTypes(reply.envelope.result) : null;
+  if (!isSuccess(reply.envelope)) return null;
+  if (requireList && !Array.isArray(reply.envelope.result)) throw new Error(NO_KINDS);
+  return readRealEstateTypes(reply.envelope.result);
 }
