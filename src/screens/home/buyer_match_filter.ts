@@ -41,8 +41,16 @@ const HOUSE_SOURCES: Partial<Record<FilterKey, Source>> = {
 };
 const { has_land: _fenceHasNoLandChoice, ...FENCE_SOURCES } = HOUSE_SOURCES;
 
+// A saved house or building is read back with its own-land answer before its well answer.
+const LAND_FIRST: readonly FilterKey[] = FILTER_KEYS.flatMap((k): FilterKey[] =>
+  k === 'has_deep_well' ? [] : k === 'has_land' ? ['has_land', 'has_deep_well'] : [k],
+);
+
 /** Per kind id: its model and the filter keys it fills; every other key travels empty. */
-const KIND_FILTERS: Record<string, { model: KindField; sources: Partial<Record<FilterKey, Source>> }> = {
+const KIND_FILTERS: Record<
+  string,
+  { model: KindField; sources: Partial<Record<FilterKey, Source>>; readOrder?: readonly FilterKey[] }
+> = {
   '1': {
     model: 'appartment',
     sources: {
@@ -59,9 +67,9 @@ const KIND_FILTERS: Record<string, { model: KindField; sources: Partial<Record<F
       has_deep_well: choice('hasDeepWellValue'),
     },
   },
-  '3': { model: 'house', sources: HOUSE_SOURCES },
+  '3': { model: 'house', sources: HOUSE_SOURCES, readOrder: LAND_FIRST },
   '4': { model: 'fence', sources: FENCE_SOURCES },
-  '5': { model: 'object', sources: HOUSE_SOURCES },
+  '5': { model: 'object', sources: HOUSE_SOURCES, readOrder: LAND_FIRST },
   '6': { model: 'office', sources: { flat_count: text('flatCountController') } },
 };
 
@@ -69,7 +77,7 @@ function kindOf(model: RealEstateModel, kindId: string) {
   const entry = Object.hasOwn(KIND_FILTERS, kindId) ? KIND_FILTERS[kindId] : undefined;
   if (!entry) return null;
   const view: KindView | undefined = model[entry.model];
-  return view ? { view, sources: entry.sources } : null;
+  return view ? { view, sources: entry.sources, readOrder: entry.readOrder ?? FILTER_KEYS } : null;
 }
 
 /** The "filter" of a kind: its twelve keys in order; an empty object for an unknown kind. */
@@ -108,7 +116,7 @@ export function textForm(value: unknown, key: string): string {
 export function applyFilter(model: RealEstateModel, kindId: string, filter: Record<string, unknown>): void {
   const kind = kindOf(model, kindId);
   if (!kind) return;
-  for (const key of FILTER_KEYS) {
+  for (const key of kind.readOrder) {
     const source = kind.sources[key];
     if (!source) continue;
     const value = textForm(filter[key], key);

@@ -179,6 +179,24 @@ describe('reopening a saved match', () => {
     expect(notices.current?.text ?? null).toBe(text);
   });
 
+  it.each([
+    ['3', 'house'],
+    ['5', 'object'],
+  ] as const)(
+    'kind "%s" reads its own-land answer before a well answer of another form',
+    async (kind, field) => {
+      const filter = { has_land: 'Y', has_deep_well: { y: 1 }, heat_type_id: '201' };
+      const fake = new FakeBackend().reply('1904', ok(saved({ real_estate_type_id: kind, filter })));
+      const model = (await reopened(fake)).estateModel[field];
+      expect([model?.hasLandValue, model?.hasDeepWellValue, model?.heatTypeValue]).toEqual([
+        'Y',
+        undefined,
+        undefined,
+      ]);
+      expect(notices.current).toMatchObject({ title: 'Анхааруулга' });
+    },
+  );
+
   it('shows a bound of any form and goes on with the rest', async () => {
     const fake = new FakeBackend().reply('1904', ok(saved({ amount_max: [1, 2], square_min: { m: 50 } })));
     const state = await reopened(fake);
