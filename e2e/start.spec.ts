@@ -36,6 +36,11 @@ test('npm start serves the app and signs the demo account in', async () => {
     expect(json.code).toBe(200);
     expect(typeof json.result.authorization.token).toBe('string');
   } finally {
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    // The server may have ended already (a failed build); its group is then gone.
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // nothing left to stop
+    }
   }
 });
