@@ -1,46 +1,26 @@
-import { Utility } from '../../helpers/utility';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
-import { loadAddressLevel, sendListAimags, sendListBags, sendListSums } from './create_list_address';
-
-// The buyer search stores each level straight into its own lists.
-const loadLevel = loadAddressLevel;
+import { loadAimags, loadBags, loadSums } from './create_list_address';
 
 export function setAimagList(state: _BuyerMatchSearchScreenState): Promise<void> {
-  return loadLevel(state, null, sendListAimags, Utility.createAimagDropDownList, (map) => {
+  return loadAimags(state, (map) => {
     state.aimagList = map;
   });
 }
 
-export async function setSumList(state: _BuyerMatchSearchScreenState, aimagCode: string): Promise<void> {
-  const id = state._sumRequests.next();
-  if (aimagCode === '') return;
-  await loadLevel(
-    state,
-    { requests: state._sumRequests, id },
-    () => sendListSums({ aimag_code: aimagCode }),
-    Utility.createSumDropDownList,
-    (map) => {
-      state.duuregList = map;
-    },
-  );
+export function setSumList(state: _BuyerMatchSearchScreenState, aimagCode: string): Promise<void> {
+  return loadSums(state, aimagCode, (map) => {
+    state.duuregList = map;
+  });
 }
 
-export async function setBagList(
+export function setBagList(
   state: _BuyerMatchSearchScreenState,
   aimagCode: string,
   sumCode: string,
 ): Promise<void> {
-  const id = state._bagRequests.next();
-  if (aimagCode === '' || sumCode === '') return;
-  await loadLevel(
-    state,
-    { requests: state._bagRequests, id },
-    () => sendListBags({ aimag_code: aimagCode, sum_code: sumCode }),
-    Utility.createBagDropDownList,
-    (map) => {
-      state.bagList = map;
-    },
-  );
+  return loadBags(state, aimagCode, sumCode, (map) => {
+    state.bagList = map;
+  });
 }
 
 /** A new aimag empties the levels below, redraws, then loads its sums. */

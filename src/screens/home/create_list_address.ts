@@ -58,13 +58,13 @@ export class LatestRequest {
   }
 }
 
-export type LevelTicket = { requests: LatestRequest; id: number } | null;
+type LevelTicket = { requests: LatestRequest; id: number } | null;
 
 /**
  * Sends one address level's request and puts the list it answers in place, unless a newer
  * request of that level took over; shared by every form with an address cascade.
  */
-export async function loadAddressLevel(
+async function loadAddressLevel(
   state: ScreenState,
   ticket: LevelTicket,
   send: () => Promise<HttpReply>,
@@ -86,53 +86,67 @@ export async function loadAddressLevel(
   }
 }
 
-/** The listing form's levels store into its listing model. */
-function loadLevel(
-  state: _CreateListScreenState,
-  ticket: LevelTicket,
-  send: () => Promise<HttpReply>,
-  build: (list: unknown) => OptionMap,
-  store: (model: RealEstateModel, map: OptionMap) => void,
+/** A form with an address cascade: one request counter per lower level. */
+type CascadeState = ScreenState & {
+  readonly _sumRequests: LatestRequest;
+  readonly _bagRequests: LatestRequest;
+};
+
+export function loadAimags(state: ScreenState, store: (map: OptionMap) => void): Promise<void> {
+  return loadAddressLevel(state, null, sendListAimags, Utility.createAimagDropDownList, store);
+}
+
+/** Loads an aimag's sums; any earlier sums request becomes stale, also for the empty aimag. */
+export async function loadSums(
+  state: CascadeState,
+  aimagCode: string,
+  store: (map: OptionMap) => void,
 ): Promise<void> {
-  return loadAddressLevel(state, ticket, send, build, (map) => store(state._estateModel, map));
-}
-
-export function setAimagList(state: _CreateListScreenState): Promise<void> {
-  return loadLevel(state, null, sendListAimags, Utility.createAimagDropDownList, (m, map) => {
-    m.aimagDropdown = map;
-  });
-}
-
-export async function setSumList(state: _CreateListScreenState, aimagCode: string): Promise<void> {
   const id = state._sumRequests.next();
   if (aimagCode === '') return;
-  await loadLevel(
+  await loadAddressLevel(
     state,
     { requests: state._sumRequests, id },
     () => sendListSums({ aimag_code: aimagCode }),
     Utility.createSumDropDownList,
-    (m, map) => {
-      m.sumDropdown = map;
-    },
+    store,
   );
 }
 
-export async function setBagList(
-  state: _CreateListScreenState,
+/** Loads a sum's bags; any earlier bags request becomes stale. */
+export async function loadBags(
+  state: CascadeState,
   aimagCode: string,
   sumCode: string,
+  store: (map: OptionMap) => void,
 ): Promise<void> {
   const id = state._bagRequests.next();
   if (aimagCode === '' || sumCode === '') return;
-  await loadLevel(
+  await loadAddressLevel(
     state,
     { requests: state._bagRequests, id },
     () => sendListBags({ aimag_code: aimagCode, sum_code: sumCode }),
     Utility.createBagDropDownList,
-    (m, map) => {
-      m.bagDropdown = map;
-    },
+    store,
   );
+}
+
+export function setAimagList(state: _CreateListScreenState): Promise<void> {
+  return loadAimags(state, (map) => {
+    state._estateModel.aimagDropdown = map;
+  });
+}
+
+export function setSumList(state: _CreateListScreenState, aimagCode: string): Promise<void> {
+  return loadSums(state, aimagCode, (map) => {
+    state._estateModel.sumDropdown = map;
+  });
+}
+
+export function setBagList(state: _CreateListScreenState, aimagCode: string, sumCode: string): Promise<void> {
+  return loadBags(state, aimagCode, sumCode, (map) => {
+    state._estateModel.bagDropdown = map;
+  });
 }
 
 /** The aimag handler's update: the levels below are emptied and the new aimag's sums are loaded. */
