@@ -1,0 +1,5 @@
+package mn.brokerdesk.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
