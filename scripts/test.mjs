@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, build, browser tests. Every step runs and reports;
+// `npm test`: type check, lint, unit tests, build, phone projects, browser tests. Every step runs and reports;
 // the run fails when any step fails. The last line adds up every runner's counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -55,6 +55,30 @@ if (unit) {
 }
 
 if (!step('build', 'npx', ['vite', 'build'])) failed += 1;
+
+// The phone projects are committed as they come out of a sync, so syncing a fresh build into them
+// must change none of their files; anything it changes was left out of a commit.
+function phoneProjectsState() {
+  const paths = ['--', 'android', 'ios'];
+  const diff = spawnSync('git', ['diff', 'HEAD', ...paths], { encoding: 'utf8' });
+  const untracked = spawnSync('git', ['ls-files', '--others', '--exclude-standard', ...paths], {
+    encoding: 'utf8',
+  });
+  return diff.status === 0 && untracked.status === 0 ? diff.stdout + untracked.stdout : null;
+}
+
+const phoneBefore = phoneProjectsState();
+if (step('phone projects', 'npm', ['run', 'native'])) {
+  const phoneAfter = phoneProjectsState();
+  if (phoneBefore !== null && phoneAfter !== phoneBefore) {
+    spawnSync('git', ['status', '--short', '--', 'android', 'ios'], { stdio: 'inherit' });
+    console.error('=== phone projects FAILED: `npm run native` changed the files above; commit them');
+    failedSteps.push('phone projects');
+    failed += 1;
+  }
+} else {
+  failed += 1;
+}
 
 if (chromium) {
   step('browser tests', 'npx', ['playwright', 'test'], {
