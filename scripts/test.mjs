@@ -1,7 +1,8 @@
 // `npm test`: type check, lint, unit tests, build, phone projects, browser tests. Every step runs and reports;
 // the run fails when any step fails. The last line adds up every runner's counts.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
 ensureDependencies();
@@ -58,21 +59,31 @@ if (!step('build', 'npx', ['vite', 'build'])) failed += 1;
 
 // The phone projects are committed as they come out of a sync, so syncing a fresh build into them
 // must change none of their files; anything it changes was left out of a commit.
-function phoneProjectsState() {
-  const paths = ['--', 'android', 'ios'];
-  const diff = spawnSync('git', ['diff', 'HEAD', ...paths], { encoding: 'utf8' });
-  const untracked = spawnSync('git', ['ls-files', '--others', '--exclude-standard', ...paths], {
-    encoding: 'utf8',
-  });
-  return diff.status === 0 && untracked.status === 0 ? diff.stdout + untracked.stdout : null;
+function phoneProjectFiles() {
+  const git = (args) => spawnSync('git', [...args, '--', 'android', 'ios'], { encoding: 'utf8' });
+  const changed = git(['diff', 'HEAD', '--name-only']);
+  const untracked = git(['ls-files', '--others', '--exclude-standard']);
+  if (changed.status !== 0 || untracked.status !== 0) return null;
+  const files = new Map();
+  for (const name of `${changed.stdout}${untracked.stdout}`.split('\n').filter(Boolean)) {
+    files.set(name, existsSync(name) ? createHash('sha1').update(readFileSync(name)).digest('hex') : 'gone');
+  }
+  return files;
 }
 
-const phoneBefore = phoneProjectsState();
+const phoneBefore = phoneProjectFiles();
 if (step('phone projects', 'npm', ['run', 'native'])) {
-  const phoneAfter = phoneProjectsState();
-  if (phoneBefore !== null && phoneAfter !== phoneBefore) {
-    spawnSync('git', ['status', '--short', '--', 'android', 'ios'], { stdio: 'inherit' });
-    console.error('=== phone projects FAILED: `npm run native` changed the files above; commit them');
+  const phoneAfter = phoneProjectFiles();
+  const drifted =
+    phoneBefore && phoneAfter
+      ? [...new Set([...phoneBefore.keys(), ...phoneAfter.keys()])].filter(
+          (name) => phoneBefore.get(name) !== phoneAfter.get(name),
+        )
+      : [];
+  if (drifted.length) {
+    console.error(
+      `=== phone projects FAILED: \`npm run native\` changed ${drifted.join(', ')}; commit the result`,
+    );
     failedSteps.push('phone projects');
     failed += 1;
   }
