@@ -158,3 +158,39 @@ test("a saved match reopens, runs again, opens a result's property and saves", a
   expect(await backend.bodies('1900')).toEqual([sent]);
   await expect(tiles(page)).toHaveCount(seededMatches(0).length);
 });
+
+/** The dropdown under a caption of the search form. */
+const fieldUnder = (page: Page, caption: string): Locator =>
+  top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
+
+async function pick(page: Page, field: Locator, option: string): Promise<void> {
+  await field.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(field).toHaveText(option);
+}
+
+const DARKHAN = seed.addresses.bags.get('45/4501')!;
+const DARKHAN_BAGS = ['', ...DARKHAN.map((b) => b.id)];
+
+test('a reopened match searched in a newly chosen area searches and saves that area', async ({
+  page,
+  backend,
+}) => {
+  const first = seededMatches(0)[0]!;
+  expect(seed.matches.get(first.id)!.criteria.address).not.toEqual(DARKHAN_BAGS);
+  await openMatchTab(page);
+  await tiles(page).first().click();
+  await expect(top(page).getByText(first.customer)).toBeVisible();
+  // The bags come late: the search waits for them rather than sending no area.
+  await backend.script('2202', { delayMs: 1500, result: DARKHAN });
+  await pick(page, fieldUnder(page, 'Аймаг/хот'), 'Дархан-Уул');
+  await pick(page, fieldUnder(page, 'Сум/дүүрэг'), 'Дархан');
+  await top(page).getByRole('button', { name: 'Хайх' }).click();
+
+  await expect(top(page).getByRole('button', { name: 'Хадгалах' })).toBeVisible();
+  const [sent] = await backend.bodies('1901');
+  expect(JSON.parse(sent!)).toMatchObject({ address: DARKHAN_BAGS, id: first.id });
+  await top(page).getByRole('button', { name: 'Хадгалах' }).click();
+  await expect(notice(page)).toContainText('Амжилттай');
+  expect(await backend.bodies('1900')).toEqual([sent]);
+});

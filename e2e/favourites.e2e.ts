@@ -38,12 +38,18 @@ test('a listing starred in its detail shows up and opens its property again', as
   expect(await backend.bodies('1803')).toEqual([
     `{"reg_no":"${listing.real_estate_reg_no}","type_id":${kind}}`,
   ]);
-  // The star starts outlined; pressing it removes the mark, yet the open grid keeps the card.
-  await star(page).click();
+  // Opened from the favourites the star is filled; pressing it removes the mark and empties it,
+  // yet the open grid keeps the card until the page is opened again.
   await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  await star(page).click();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+  expect(await backend.bodies('1710')).toEqual([`{"list_id":"${listing.id}"}`]);
   await page.getByRole('button', { name: 'Буцах' }).click();
   await expect(card).toHaveCount(1);
   expect(await backend.bodies('1711')).toEqual([]);
+  await page.getByRole('button', { name: 'Буцах' }).click();
+  await openFavourites(page);
+  await expect(cards(page)).toHaveCount(marked.size);
 });
 
 test('three cards fill two rows; a card without a registration number opens nothing', async ({

@@ -25,59 +25,54 @@ type Source = { choice: ChoiceField; orEmpty?: true } | { text: TextField };
 const choice = (field: ChoiceField): Source => ({ choice: field });
 const text = (field: TextField): Source => ({ text: field });
 
-const HOUSE_SOURCES: Partial<Record<FilterKey, Source>> = {
-  electricity_type_id: choice('electricityTypeValue'),
-  fabric_type_id: choice('fabricTypeValue'),
-  fence_own_id: choice('fenceOwnValue'),
-  fence_type_id: choice('fenceTypeValue'),
-  flat_count: text('flatCountController'),
-  has_deep_well: choice('hasDeepWellValue'),
-  has_land: choice('hasLandValue'),
-  heat_type_id: choice('heatTypeValue'),
-  infrastructure_type_id: choice('infrastructureTypeValue'),
-  land_square: text('landSquareController'),
-  land_type_id: choice('landTypeValue'),
-  sewer_type_id: choice('sewerTypeValue'),
-};
-const { has_land: _fenceHasNoLandChoice, ...FENCE_SOURCES } = HOUSE_SOURCES;
+type Entry = readonly [FilterKey, Source];
 
-// A saved house or building is read back with its own-land answer before its well answer.
-const LAND_FIRST: readonly FilterKey[] = FILTER_KEYS.flatMap((k): FilterKey[] =>
-  k === 'has_deep_well' ? [] : k === 'has_land' ? ['has_land', 'has_deep_well'] : [k],
-);
+// Each kind's keys in the order a saved filter is read back, so that a bad value part-way
+// leaves the same fields filled on every reopening.
+const HOUSE: readonly Entry[] = [
+  ['electricity_type_id', choice('electricityTypeValue')],
+  ['fabric_type_id', choice('fabricTypeValue')],
+  ['fence_own_id', choice('fenceOwnValue')],
+  ['fence_type_id', choice('fenceTypeValue')],
+  ['has_land', choice('hasLandValue')],
+  ['has_deep_well', choice('hasDeepWellValue')],
+  ['flat_count', text('flatCountController')],
+  ['heat_type_id', choice('heatTypeValue')],
+  ['infrastructure_type_id', choice('infrastructureTypeValue')],
+  ['land_square', text('landSquareController')],
+  ['land_type_id', choice('landTypeValue')],
+  ['sewer_type_id', choice('sewerTypeValue')],
+];
 
 /** Per kind id: its model and the filter keys it fills; every other key travels empty. */
-const KIND_FILTERS: Record<
-  string,
-  { model: KindField; sources: Partial<Record<FilterKey, Source>>; readOrder?: readonly FilterKey[] }
-> = {
+const KIND_FILTERS: Record<string, { model: KindField; entries: readonly Entry[] }> = {
   '1': {
     model: 'appartment',
-    sources: {
-      fabric_type_id: { choice: 'fabricTypeValue', orEmpty: true },
-      flat_count: text('flatCountController'),
-    },
+    entries: [
+      ['flat_count', text('flatCountController')],
+      ['fabric_type_id', { choice: 'fabricTypeValue', orEmpty: true }],
+    ],
   },
   '2': {
     model: 'place',
-    sources: {
-      electricity_type_id: choice('electricityTypeValue'),
-      fence_own_id: choice('fenceOwnValue'),
-      fence_type_id: choice('fenceTypeValue'),
-      has_deep_well: choice('hasDeepWellValue'),
-    },
+    entries: [
+      ['electricity_type_id', choice('electricityTypeValue')],
+      ['fence_own_id', choice('fenceOwnValue')],
+      ['fence_type_id', choice('fenceTypeValue')],
+      ['has_deep_well', choice('hasDeepWellValue')],
+    ],
   },
-  '3': { model: 'house', sources: HOUSE_SOURCES, readOrder: LAND_FIRST },
-  '4': { model: 'fence', sources: FENCE_SOURCES },
-  '5': { model: 'object', sources: HOUSE_SOURCES, readOrder: LAND_FIRST },
-  '6': { model: 'office', sources: { flat_count: text('flatCountController') } },
+  '3': { model: 'house', entries: HOUSE },
+  '4': { model: 'fence', entries: HOUSE.filter(([key]) => key !== 'has_land') },
+  '5': { model: 'object', entries: HOUSE },
+  '6': { model: 'office', entries: [['flat_count', text('flatCountController')]] },
 };
 
 function kindOf(model: RealEstateModel, kindId: string) {
   const entry = Object.hasOwn(KIND_FILTERS, kindId) ? KIND_FILTERS[kindId] : undefined;
   if (!entry) return null;
   const view: KindView | undefined = model[entry.model];
-  return view ? { view, sources: entry.sources, readOrder: entry.readOrder ?? FILTER_KEYS } : null;
+  return view ? { view, entries: entry.entries } : null;
 }
 
 /** The "filter" of a kind: its twelve keys in order; an empty object for an unknown kind. */
@@ -87,9 +82,10 @@ export function buildFilter(
 ): BuyerMatchFilter | Record<string, never> {
   const kind = kindOf(model, kindId);
   if (!kind) return {};
+  const sources = new Map(kind.entries);
   const filter = {} as BuyerMatchFilter;
   for (const key of FILTER_KEYS) {
-    const source = kind.sources[key];
+    const source = sources.get(key);
     if (!source) filter[key] = '';
     else if ('text' in source) filter[key] = kind.view[source.text]?.text ?? '';
     else filter[key] = kind.view[source.choice] ?? (source.orEmpty ? '' : null);
@@ -116,9 +112,7 @@ export function textForm(value: unknown, key: string): string {
 export function applyFilter(model: RealEstateModel, kindId: string, filter: Record<string, unknown>): void {
   const kind = kindOf(model, kindId);
   if (!kind) return;
-  for (const key of kind.readOrder) {
-    const source = kind.sources[key];
-    if (!source) continue;
+  for (const [key, source] of kind.entries) {
     const value = textForm(filter[key], key);
     if ('text' in source) {
       const input = kind.view[source.text];

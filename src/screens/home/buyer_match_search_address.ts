@@ -18,15 +18,21 @@ export function setBagList(
   aimagCode: string,
   sumCode: string,
 ): Promise<void> {
-  return loadBags(state, aimagCode, sumCode, (map) => {
+  const load: Promise<void> = loadBags(state, aimagCode, sumCode, (map) => {
     state.bagList = map;
+  }).finally(() => {
+    if (state._bagLoad === load) state._bagLoad = null;
   });
+  // A search without a chosen bag waits for this list.
+  state._bagLoad = load;
+  return load;
 }
 
 /** A new aimag empties the levels below, redraws, then loads its sums. */
 export function onAimagChanged(state: _BuyerMatchSearchScreenState, code: string | null | undefined): void {
   state.setState(() => {
     state.selectedAimag = code ?? '';
+    state._addressTouched = true;
     state.duuregList = new Map();
     state.bagList = new Map();
     state.selectedDuureg = '';
@@ -41,6 +47,7 @@ export function onAimagChanged(state: _BuyerMatchSearchScreenState, code: string
 export function onSumChanged(state: _BuyerMatchSearchScreenState, code: string | null | undefined): void {
   state.setState(() => {
     state.selectedDuureg = code ?? '';
+    state._addressTouched = true;
     state.bagList = new Map();
     state.selectedBag = '';
   });
@@ -50,5 +57,6 @@ export function onSumChanged(state: _BuyerMatchSearchScreenState, code: string |
 export function onBagChanged(state: _BuyerMatchSearchScreenState, id: string | null | undefined): void {
   state.setState(() => {
     state.selectedBag = id ?? '';
+    state._addressTouched = true;
   });
 }

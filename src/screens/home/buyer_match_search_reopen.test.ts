@@ -179,23 +179,24 @@ describe('reopening a saved match', () => {
     expect(notices.current?.text ?? null).toBe(text);
   });
 
+  // A bad value part-way stops the reading: what the kind reads before it is filled, nothing after.
+  const LEADING = ['electricity_type_id', 'fabric_type_id', 'fence_own_id', 'fence_type_id'];
   it.each([
-    ['3', 'house'],
-    ['5', 'object'],
-  ] as const)(
-    'kind "%s" reads its own-land answer before a well answer of another form',
-    async (kind, field) => {
-      const filter = { has_land: 'Y', has_deep_well: { y: 1 }, heat_type_id: '201' };
-      const fake = new FakeBackend().reply('1904', ok(saved({ real_estate_type_id: kind, filter })));
-      const model = (await reopened(fake)).estateModel[field];
-      expect([model?.hasLandValue, model?.hasDeepWellValue, model?.heatTypeValue]).toEqual([
-        'Y',
-        undefined,
-        undefined,
-      ]);
-      expect(notices.current).toMatchObject({ title: 'Анхааруулга' });
-    },
-  );
+    ['1', 'fabric_type_id', ['flat_count']],
+    ['2', 'has_deep_well', ['electricity_type_id', 'fence_own_id', 'fence_type_id']],
+    ['3', 'has_deep_well', [...LEADING, 'has_land']],
+    ['3', 'flat_count', [...LEADING, 'has_deep_well', 'has_land']],
+    ['4', 'flat_count', [...LEADING, 'has_deep_well']],
+    ['5', 'has_deep_well', [...LEADING, 'has_land']],
+    ['5', 'flat_count', [...LEADING, 'has_deep_well', 'has_land']],
+  ])('kind "%s" with a bad "%s" keeps only what it reads before', async (kind, bad, filled) => {
+    const filter = Object.fromEntries(FILTER_KEYS.map((k) => [k, k === bad ? { x: 1 } : `${k}-v`]));
+    const fake = new FakeBackend().reply('1904', ok(saved({ real_estate_type_id: kind, filter })));
+    const rebuilt = buildCriteria(await reopened(fake)).filter;
+    const came = Object.entries(rebuilt).filter(([k, v]) => v === `${k}-v`);
+    expect(came.map(([k]) => k)).toEqual(filled);
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга' });
+  });
 
   it('shows a bound of any form and goes on with the rest', async () => {
     const fake = new FakeBackend().reply('1904', ok(saved({ amount_max: [1, 2], square_min: { m: 50 } })));

@@ -3,7 +3,7 @@ import type { RealEstateModel } from '../../model/widget/real_estate_model';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
 import { isJsonObject } from '../../services/reply_envelope';
-import { FakeBackend } from '../../test/fake_backend';
+import { FakeBackend, settle } from '../../test/fake_backend';
 import { LazyBuyerMatchResultScreen } from '../lazy_screens';
 import { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
 
@@ -125,7 +125,6 @@ describe('the match request', () => {
 
   it.each([
     ['a chosen bag', { selectedBag: '110102' }, ['110102']],
-    ['no bags loaded yet', { bagList: new Map(), savedAddresses: [] }, []],
     ['no bags loaded, saved ones', { bagList: new Map(), savedAddresses: ['9', '8'] }, ['9', '8']],
   ])('address with %s', async (_case, over, address) => {
     const fake = new FakeBackend();
@@ -193,6 +192,100 @@ describe('the match request', () => {
     const s = Object.assign(filledForm(), { realEstateTypeId: kind, savedAddresses: ['1'] });
     await s._search();
     expect(fake.sent('1901')[0]?.json).toMatchObject({ filter: {} });
+  });
+});
+
+const BAGS = {
+  code: 200,
+  message: '',
+  result: [
+    { id: '450101', bag_name: '1-р баг' },
+    { id: '450102', bag_name: '2-р баг' },
+  ],
+};
+
+describe('the area of a reopened match', () => {
+  /** Reopened with a saved area, the kind and categories filled as on the saved match. */
+  function reopened(): _BuyerMatchSearchScreenState {
+    return Object.assign(filledForm(), {
+      selectedAimag: '',
+      selectedDuureg: '',
+      bagList: new Map(),
+      savedAddresses: ['110103'],
+      matchId: 'M0001',
+    });
+  }
+
+  type Change = (s: _BuyerMatchSearchScreenState) => void;
+  const newSum: Change = (s) => {
+    s.onAimagChanged('45');
+    s.onSumChanged('4501');
+  };
+  it.each<[string, Change, string[] | null]>([
+    ['untouched', () => undefined, ['110103']],
+    ['a new aimag and sum', newSum, ['', '450101', '450102']],
+    [
+      'a bag of the new sum',
+      (s) => {
+        newSum(s);
+        s.onBagChanged('450102');
+      },
+      ['450102'],
+    ],
+    // Once the area is touched the form is checked as a new search.
+    ['a new aimag without a sum', (s) => s.onAimagChanged('45'), null],
+    ['the aimag cleared', (s) => s.onAimagChanged(null), null],
+  ])('%s: searched as the form shows it', async (_case, change, address) => {
+    const fake = new FakeBackend().reply('2202', BAGS);
+    const s = reopened();
+    change(s);
+    await s._search();
+    const sent = fake.sent('1901').map((r) => r.json);
+    if (address) expect(sent).toMatchObject([{ address, id: 'M0001' }]);
+    else expect([sent, notices.current?.text]).toEqual([[], 'Талбаруудыг бөглөнө үү']);
+  });
+});
+
+describe("a search while the sum's bags are on their way", () => {
+  const offline = () => new TypeError('Failed to fetch');
+  const shownTexts = () => [notices.current, ...notices.waiting].flatMap((n) => (n ? [n.text] : []));
+
+  it.each([
+    ['they arrive', [BAGS], ['', '450101', '450102'], []],
+    [
+      'they failed, and come when asked again',
+      [offline(), BAGS],
+      ['', '450101', '450102'],
+      ['Failed to fetch'],
+    ],
+    ['they never come', [offline(), offline()], null, ['Failed to fetch', 'Failed to fetch']],
+  ])('%s', async (_case, [first, ...again], address, said) => {
+    const fake = new FakeBackend().reply('2202', 'hold', ...again);
+    const s = filledForm();
+    s.onSumChanged('4501');
+    const searching = s._search();
+    await settle();
+    expect(fake.sent('1901')).toHaveLength(0);
+    fake.release(first!);
+    await searching;
+    expect(fake.sent('1901').map((r) => r.json)).toMatchObject(address ? [{ address }] : []);
+    expect(shownTexts()).toEqual(said);
+  });
+
+  it('waits for the bags of the sum chosen meanwhile', async () => {
+    const fake = new FakeBackend().reply('2202', 'hold', BAGS);
+    const s = filledForm();
+    s.onSumChanged('1101');
+    const searching = s._search();
+    await settle();
+    s.onSumChanged('4501');
+    fake.release({ code: 200, message: '', result: [{ id: '110101', bag_name: '1-р хороо' }] });
+    await searching;
+    expect(fake.sent('2202').map((r) => r.body)).toEqual([
+      '{"aimag_code":"11","sum_code":"1101"}',
+      '{"aimag_code":"11","sum_code":"4501"}',
+    ]);
+    expect(fake.sent('1901').map((r) => r.json)).toMatchObject([{ address: ['', '450101', '450102'] }]);
   });
 });
 

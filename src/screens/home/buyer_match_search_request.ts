@@ -12,9 +12,14 @@ import { failureText } from './failure_text';
 
 export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү';
 
-/** A reopened match with addresses passes as it is; otherwise kind, categories, aimag and sum. */
+/** A reopened match's saved area stands until the broker changes an address choice. */
+export function savedAreaStands(state: _BuyerMatchSearchScreenState): boolean {
+  return state.savedAddresses.length > 0 && !state._addressTouched;
+}
+
+/** A reopened match's saved area passes as it is; otherwise kind, categories, aimag and sum. */
 export function formPasses(state: _BuyerMatchSearchScreenState): boolean {
-  if (state.savedAddresses.length > 0) return true;
+  if (savedAreaStands(state)) return true;
   return (
     state.selectedCategories.length > 0 &&
     state.realEstateTypeId !== '' &&
@@ -23,11 +28,21 @@ export function formPasses(state: _BuyerMatchSearchScreenState): boolean {
   );
 }
 
-/** The chosen bag; else, before any bags are loaded, the saved ones; else every bag of the sum. */
+/** The chosen bag; else a reopened match's saved area; else every bag of the sum. */
 function addresses(state: _BuyerMatchSearchScreenState): string[] {
   if (state.selectedBag !== '') return [state.selectedBag];
-  if (state.bagList.size === 0) return [...state.savedAddresses];
+  if (savedAreaStands(state)) return [...state.savedAddresses];
   return [...state.bagList.keys()];
+}
+
+/**
+ * Without a chosen bag the search covers every bag of the sum, so it needs that list: it waits
+ * for one on its way and asks again when an earlier ask failed.
+ */
+async function bagsOfChosenSum(state: _BuyerMatchSearchScreenState): Promise<void> {
+  while (state._bagLoad !== null) await state._bagLoad;
+  if (state.selectedBag !== '' || savedAreaStands(state) || state.bagList.size > 0) return;
+  await state.setBagList(state.selectedAimag, state.selectedDuureg);
 }
 
 function categoryIds(state: _BuyerMatchSearchScreenState): string[] {
@@ -59,11 +74,16 @@ export function buildCriteria(state: _BuyerMatchSearchScreenState): BuyerMatchCr
 
 /** Runs the match and opens its results; the form keeps its values whatever the outcome. */
 export async function search(state: _BuyerMatchSearchScreenState): Promise<void> {
+  if (formPasses(state)) await bagsOfChosenSum(state);
+  if (!state.mounted) return;
+  // Checked again after the wait: the area may have changed meanwhile.
   if (!formPasses(state)) {
     showWarning(FILL_FIELDS);
     return;
   }
   const criteria = buildCriteria(state);
+  // The sum's bags did not come; their loader has said why.
+  if (criteria.address.length === 0) return;
   debugLog('bodyData: ', criteria);
   try {
     const { envelope } = await sendMessage(SEARCH_BUYER_MATCH, { ...criteria });

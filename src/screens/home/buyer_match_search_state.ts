@@ -78,6 +78,10 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   selectedCategories: string[] = [];
   /** Bag ids of a reopened match. */
   savedAddresses: string[] = [];
+  /** An address choice was changed: the saved area of a reopened match no longer stands. */
+  _addressTouched = false;
+  /** The chosen sum's bag list while it is on its way. */
+  _bagLoad: Promise<void> | null = null;
   /** The form's own kind models; built before the first draw. */
   estateModel: RealEstateModel;
   moreSearchExpanded = false;

@@ -17,9 +17,12 @@ beforeEach(() => {
   backend = new FakeBackend();
 });
 
-async function opened(reply: Parameters<FakeBackend['reply']>[1]): Promise<_DetailScreenState> {
+async function opened(
+  reply: Parameters<FakeBackend['reply']>[1],
+  isFavorite?: boolean,
+): Promise<_DetailScreenState> {
   backend.reply('1803', reply);
-  const state = new _DetailScreenState(props);
+  const state = new _DetailScreenState({ ...props, isFavorite });
   state.initState();
   await settle();
   return state;
@@ -90,6 +93,18 @@ describe('_DetailScreenState photos', () => {
 });
 
 describe('_DetailScreenState favourite star', () => {
+  it.each([
+    ['from the favourites', true, [true, false]],
+    ['from elsewhere', undefined, [false, true]],
+  ])('opened %s: starts as its opener knows it, a success flips it', async (_n, isFavorite, states) => {
+    const state = await opened(property(), isFavorite);
+    backend.reply('1710', { code: 200 });
+    const first = state.isFavorite;
+    state.onFavoritePressed();
+    await settle();
+    expect([first, state.isFavorite]).toEqual(states);
+  });
+
   it.each([
     ['one success fills it', [{ code: 200 }], true, null],
     ['a second success empties it', [{ code: 200 }, { code: 200 }], false, null],

@@ -26,6 +26,8 @@ export interface DetailScreenProps {
   realEstateRegNo: string;
   realEstateTypeId: number;
   listId: string | null;
+  /** The star's first state: the favourites page knows the listing is one; elsewhere unknown. */
+  isFavorite?: boolean;
 }
 
 export const FAVOURITE_LABEL = 'Хадгалах';
@@ -39,6 +41,7 @@ export class _DetailScreenState extends ScreenState {
 
   constructor(readonly widget: DetailScreenProps) {
     super();
+    this.isFavorite = widget.isFavorite ?? false;
   }
 
   override initState(): void {

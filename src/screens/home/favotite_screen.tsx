@@ -62,6 +62,7 @@ export class _FavotiteScreenState extends ScreenState {
         realEstateRegNo={regNo}
         realEstateTypeId={kind !== undefined && Number.isInteger(kind) ? kind : 0}
         listId={record.id ?? null}
+        isFavorite
       />,
     );
   }

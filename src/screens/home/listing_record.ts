@@ -3,7 +3,9 @@ import { sendMessage } from '../../services/services';
 
 /**
  * One listing of a listing list or of the favourites, held as the decoded record and passed on
- * whole. Known keys keep only values of their own JSON type; a value of another type reads as absent.
+ * whole. Known keys keep only values of their own JSON type, with two allowances: an id that
+ * comes as a number reads as its text, and a numeric text where a number belongs reads as that
+ * number. Any other value of another type reads as absent.
  */
 export interface ListingRecord extends JsonObject {
   readonly id?: string;
@@ -23,44 +25,48 @@ export interface ListingRecord extends JsonObject {
   readonly end_date?: string;
 }
 
-type JsonKind = 'text' | 'number' | 'null';
+/** A known key's reading of a value; undefined leaves the key out. */
+type Read = (value: unknown) => unknown;
 
-const KNOWN_KEYS: Record<string, readonly JsonKind[]> = {
-  id: ['text'],
-  real_estate_id: ['text'],
-  real_estate_reg_no: ['text', 'null'],
-  real_estate_type_id: ['number'],
-  real_estate_type_name: ['text'],
-  real_estate_category_name: ['text'],
-  status_name: ['text'],
-  post_img_url: ['text', 'null'],
-  sell_total_amount: ['number'],
-  sell_square_amount: ['number'],
-  org_mediation_perc: ['number', 'text'],
-  mediation_type_name: ['text'],
-  type_name: ['text'],
-  start_date: ['text'],
-  end_date: ['text'],
+const NUMERIC_TEXT = /^-?\d+(\.\d+)?$/;
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+const text: Read = (v) => (typeof v === 'string' ? v : undefined);
+const id: Read = (v) => (isNumber(v) ? String(v) : text(v));
+const number: Read = (v) =>
+  isNumber(v) ? v : typeof v === 'string' && NUMERIC_TEXT.test(v) ? Number(v) : undefined;
+const numberOrText: Read = (v) => (isNumber(v) ? v : text(v));
+const orNull =
+  (read: Read): Read =>
+  (v) =>
+    v === null ? null : read(v);
+
+const KNOWN_KEYS: Record<string, Read> = {
+  id,
+  real_estate_id: id,
+  real_estate_reg_no: orNull(id),
+  real_estate_type_id: number,
+  real_estate_type_name: text,
+  real_estate_category_name: text,
+  status_name: text,
+  post_img_url: orNull(text),
+  sell_total_amount: number,
+  sell_square_amount: number,
+  org_mediation_perc: numberOrText,
+  mediation_type_name: text,
+  type_name: text,
+  start_date: text,
+  end_date: text,
 };
-
-function kindOf(value: unknown): JsonKind | null {
-  if (value === null) return 'null';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'number' && Number.isFinite(value)) return 'number';
-  return null;
-}
 
 /** The record of a decoded JSON value, or null when it is not an object. */
 export function toListingRecord(value: unknown): ListingRecord | null {
   if (!isJsonObject(value)) return null;
   const record: JsonObject = {};
   for (const [key, v] of Object.entries(value)) {
-    const allowed = KNOWN_KEYS[key];
-    if (allowed) {
-      const kind = kindOf(v);
-      if (kind === null || !allowed.includes(kind)) continue;
-    }
-    record[key] = v;
+    const read = Object.hasOwn(KNOWN_KEYS, key) ? KNOWN_KEYS[key] : undefined;
+    const kept = read ? read(v) : v;
+    if (kept !== undefined) record[key] = kept;
   }
   return record;
 }

@@ -112,7 +112,11 @@ describe('MyListScreen', () => {
     [listing(), { realEstateRegNo: 'Ү-2200112233', realEstateTypeId: 2, listId: 'L00001' }],
     [
       listing({ real_estate_reg_no: null, real_estate_type_id: '4' }),
-      { realEstateRegNo: '', realEstateTypeId: 0, listId: 'L00001' },
+      { realEstateRegNo: '', realEstateTypeId: 4, listId: 'L00001' },
+    ],
+    [
+      listing({ id: 17, real_estate_reg_no: 2200112233, real_estate_type_id: 'дөрөв' }),
+      { realEstateRegNo: '2200112233', realEstateTypeId: 0, listId: '17' },
     ],
     [
       listing({ real_estate_reg_no: undefined, id: undefined }),
@@ -128,13 +132,30 @@ describe('MyListScreen', () => {
 });
 
 describe('toListingRecord', () => {
-  it('keeps every key, but a known key only with a value of its own type', () => {
-    const record = toListingRecord(
-      listing({ sell_total_amount: '2500000', real_estate_reg_no: null, rent_amount: 5, status_name: 7 }),
-    );
-    expect(record).not.toHaveProperty('sell_total_amount');
-    expect(record).not.toHaveProperty('status_name');
-    expect(record).toMatchObject({ real_estate_reg_no: null, rent_amount: 5, id: 'L00001' });
+  it.each([
+    // An id as a number reads as its text; a numeric text where a number belongs as that number.
+    ['id', 17, '17'],
+    ['real_estate_id', 5003, '5003'],
+    ['real_estate_reg_no', 2200112233, '2200112233'],
+    ['real_estate_type_id', '3', 3],
+    ['sell_total_amount', '2500000', 2_500_000],
+    ['sell_square_amount', '-4500.5', -4500.5],
+    ['real_estate_reg_no', null, null],
+    ['org_mediation_perc', '3', '3'],
+    // Any other value of another type reads as absent.
+    ['id', true, undefined],
+    ['real_estate_type_id', 'гурав', undefined],
+    ['real_estate_type_id', ' 3', undefined],
+    ['sell_total_amount', '', undefined],
+    ['sell_total_amount', '2,500,000', undefined],
+    ['status_name', 7, undefined],
+    ['post_img_url', 5, undefined],
+    // A key it does not know is kept as it came.
+    ['rent_amount', '5', '5'],
+  ])('reads "%s" of %j as %j', (key, value, read) => {
+    const record = toListingRecord(listing({ [key]: value }));
+    expect(record?.[key]).toEqual(read);
+    expect(record !== null && key in record).toBe(read !== undefined);
   });
 
   it('refuses what is not an object', () => {

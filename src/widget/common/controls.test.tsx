@@ -72,17 +72,25 @@ describe('MainDropdown', () => {
     expect(nav.dialogs).toHaveLength(0);
   });
 
-  it('with a label that is not text draws an empty box and only the error line', () => {
-    const odd: OptionMap = new Map<string, unknown>([
-      ['', CHOOSE_LABEL],
-      ['1', 5],
-    ]);
-    const { container } = render(
-      <MainDropdown items={odd} value="1" onChanged={() => undefined} errorText="x" />,
-    );
-    expect(screen.queryByRole('combobox')).toBeNull();
-    expect(container.textContent).toBe('x');
-  });
+  it.each([null, 5, undefined, { name: 'x' }])(
+    'leaves out only the entry whose label is %j; the others can still be picked',
+    (label) => {
+      const picked = vi.fn();
+      const [choose, ub, arkhangai] = [...aimags];
+      const odd: OptionMap = new Map<string, unknown>([choose!, ub!, ['99', label], arkhangai!]);
+      withDialogs(<MainDropdown items={odd} value="99" onChanged={picked} />);
+      const field = screen.getByRole('combobox');
+      expect(field.textContent).toBe('');
+      fireEvent.click(field);
+      expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+        CHOOSE_LABEL,
+        'Улаанбаатар',
+        'Архангай',
+      ]);
+      fireEvent.click(screen.getByRole('option', { name: 'Архангай' }));
+      expect(picked.mock.calls).toEqual([['81']]);
+    },
+  );
 
   it.each([
     ['', 1],

@@ -13,13 +13,10 @@ export interface MainDropdownProps {
   errorText?: string | null;
 }
 
-/** The map as [key, label] pairs, or null when a label is not text (such a map is not drawn). */
-function textEntries(items: OptionMap): [string, string][] | null {
+/** The map as [key, label] pairs; an entry whose label is not text is left out, the rest stay. */
+function textEntries(items: OptionMap): [string, string][] {
   const out: [string, string][] = [];
-  for (const [key, label] of items) {
-    if (typeof label !== 'string') return null;
-    out.push([key, label]);
-  }
+  for (const [key, label] of items) if (typeof label === 'string') out.push([key, label]);
   return out;
 }
 
@@ -63,36 +60,34 @@ export function MainDropdown({
   const handler = useRef(onChanged);
   handler.current = onChanged;
   const entries = textEntries(items);
-  const chosen = entries?.find(([key]) => key === value)?.[1] ?? '';
+  const chosen = entries.find(([key]) => key === value)?.[1] ?? '';
   const enabled = onChanged !== undefined;
 
   const open = () => {
-    if (!entries || !handler.current) return;
+    if (!handler.current) return;
     openOptionList(entries, value, (key) => handler.current?.(key));
   };
 
   return (
     <div className="main-dropdown">
       <div className="main-dropdown-box">
-        {entries && (
-          <button
-            type="button"
-            role="combobox"
-            aria-expanded={false}
-            aria-haspopup="listbox"
-            className="main-dropdown-field"
-            disabled={!enabled}
-            onClick={open}
-          >
-            <span className="main-dropdown-text">{chosen}</span>
-            <IonIcon
-              className="main-dropdown-arrow"
-              icon={caretDown}
-              style={{ color: enabled ? Core.accentRed : Core.paleGrey }}
-              aria-hidden="true"
-            />
-          </button>
-        )}
+        <button
+          type="button"
+          role="combobox"
+          aria-expanded={false}
+          aria-haspopup="listbox"
+          className="main-dropdown-field"
+          disabled={!enabled}
+          onClick={open}
+        >
+          <span className="main-dropdown-text">{chosen}</span>
+          <IonIcon
+            className="main-dropdown-arrow"
+            icon={caretDown}
+            style={{ color: enabled ? Core.accentRed : Core.paleGrey }}
+            aria-hidden="true"
+          />
+        </button>
       </div>
       {errorText !== null && <div className="main-dropdown-error">{errorText}</div>}
     </div>
