@@ -53,11 +53,21 @@ test.describe('property detail', () => {
     expect(popup.url()).toContain('%D0%B3%D1%8D%D1%80%D1%87%D0%B8%D0%BB%D0%B3%D1%8D%D1%8D%20');
   });
 
-  for (const kind of [2, 3, 4, 5, 6]) {
+  // Captions that together only this kind's section shows.
+  const OWN_CAPTIONS: [number, string[], string[]][] = [
+    [2, ['Зориулалт'], []],
+    [3, ['Өөрийн газартай эсэх', 'Гараж'], []],
+    [4, ['Байшингийн харьцаа', 'Гараж'], ['Өөрийн газартай эсэх']],
+    [5, ['Өөрийн газартай эсэх', 'Гадна зогсоолын тоо'], []],
+    [6, ['Ариун цэврийн өрөө'], []],
+  ];
+  for (const [kind, shown, absent] of OWN_CAPTIONS) {
     test(`shows the section of kind ${kind}`, async ({ page }) => {
       await openFirstCard(page, kind, 'Үл хөдлөх');
       await expect(page.getByText(`Төрөл : ${KINDS[kind - 1]}`)).toBeVisible();
       await expect(page.getByText('Нийт талбай (м²)')).toBeVisible();
+      for (const caption of shown) await expect(page.getByText(caption, { exact: true })).toBeVisible();
+      for (const caption of absent) await expect(page.getByText(caption, { exact: true })).toHaveCount(0);
       await page.screenshot({ path: `/tmp/detail-kind-${kind}.png` });
     });
   }
@@ -115,8 +125,13 @@ test.describe('property detail', () => {
     await backend.script('1803', property([]));
     await openFirstCard(page, 1, 'Үл хөдлөх');
     await expect(page.getByText('Тест гудамж', { exact: false })).toBeVisible();
+    const pages = page.locator('.nav-page:not(.nav-leave)');
+    const before = await pages.count();
     await page.locator('.detail-no-photo').click();
     await expect(page.locator('.detail-no-photo')).toHaveText('Зураг байхгүй байна');
+    // A pushed page is counted as soon as it is drawn, before its screen has loaded.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await expect(pages).toHaveCount(before);
     await expect(page.getByRole('heading', { name: 'Зураг харах' })).toHaveCount(0);
   });
 
