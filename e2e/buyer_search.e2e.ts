@@ -38,9 +38,18 @@ test.describe('buyer search form', () => {
     await backend.clearJournal();
     await backend.script('2200', { delayMs: 600 });
     await backend.script('1806', { delayMs: 600 });
+    const ours = ['2200', '1806', '1800', '1904'];
+    // The journal keeps arrival order only; the browser's own events show what waited for what.
+    const order: string[] = [];
+    page.on('request', (r) => {
+      if (ours.includes(r.headers().mcode ?? '')) order.push(`sent ${r.headers().mcode}`);
+    });
+    page.on('response', (r) => {
+      const mcode = r.request().headers().mcode ?? '';
+      if (ours.includes(mcode)) order.push(`answered ${mcode}`);
+    });
     await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
     await expect(top(page).getByRole('heading', { name: TITLE })).toBeVisible();
-    const ours = ['2200', '1806', '1800', '1904'];
     const sent = async () => (await backend.journal()).filter((e) => ours.includes(e.mcode ?? ''));
     await expect.poll(async () => (await sent()).length).toBe(3);
     await pick(page, top(page).getByRole('combobox').nth(2), 'Оффис');
@@ -50,6 +59,14 @@ test.describe('buyer search form', () => {
       ['2200', '{}'],
       ['1806', '{}'],
       ['1800', '{}'],
+    ]);
+    expect(order).toEqual([
+      'sent 2200',
+      'answered 2200',
+      'sent 1806',
+      'answered 1806',
+      'sent 1800',
+      'answered 1800',
     ]);
   });
 
