@@ -105,7 +105,7 @@ test.describe('buyer search form', () => {
       'Тоосго',
     );
     await header.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/matchform-apartment.png', fullPage: false });
+    await page.screenshot({ path: test.info().outputPath('matchform-apartment.png'), fullPage: false });
 
     await top(page).getByRole('combobox').nth(2).scrollIntoViewIfNeeded();
     await pick(page, top(page).getByRole('combobox').nth(2), 'Хаус');
@@ -117,7 +117,7 @@ test.describe('buyer search form', () => {
     await expect(houseFloors).toHaveValue('12');
     await body.getByRole('radiogroup', { name: 'Өөрийн газартай эсэх' }).getByText('Тийм').click();
     await header.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/matchform-house.png', fullPage: false });
+    await page.screenshot({ path: test.info().outputPath('matchform-house.png'), fullPage: false });
 
     await pick(page, top(page).getByRole('combobox').nth(2), 'Орон сууц');
     await expect(
@@ -140,7 +140,7 @@ test.describe('buyer search form', () => {
     );
     await option.click();
     await expect(top(page).locator('.buyer-chosen-card')).toHaveText('Цэрэндорж Мөнхбат[88112233, 99112244]');
-    await page.screenshot({ path: '/tmp/matchform-top.png' });
+    await page.screenshot({ path: test.info().outputPath('matchform-top.png') });
   });
 
   test('a refused lookups request shows its message and the kinds still load', async ({ page, backend }) => {

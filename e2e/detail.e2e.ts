@@ -43,11 +43,11 @@ test.describe('property detail', () => {
     await expect
       .poll(() => filePaths(backend))
       .toContain(`/file/?file=${encodeURIComponent(AWKWARD_PHOTOS[0]!)}`);
-    await page.screenshot({ path: '/tmp/detail-kind-1.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-kind-1.png') });
 
     const download = page.getByRole('button', { name: `Татах ${AWKWARD_DOCUMENT}` });
     await download.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/detail-documents.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-documents.png') });
     const [popup] = await Promise.all([page.waitForEvent('popup'), download.click()]);
     expect(popup.url()).toBe(`${backend.url}/file/?file=${encodeURIComponent(AWKWARD_DOCUMENT)}`);
     expect(popup.url()).toContain('%D0%B3%D1%8D%D1%80%D1%87%D0%B8%D0%BB%D0%B3%D1%8D%D1%8D%20');
@@ -68,7 +68,7 @@ test.describe('property detail', () => {
       await expect(page.getByText('Нийт талбай (м²)')).toBeVisible();
       for (const caption of shown) await expect(page.getByText(caption, { exact: true })).toBeVisible();
       for (const caption of absent) await expect(page.getByText(caption, { exact: true })).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/detail-kind-${kind}.png` });
+      await page.screenshot({ path: test.info().outputPath(`detail-kind-${kind}.png`) });
     });
   }
 
@@ -89,7 +89,7 @@ test.describe('property detail', () => {
     const photo = page.locator('.image-view-photo');
     await expect(photo).toHaveAttribute('src', `${backend.url}/file/?file=yard%26garden.png`);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/detail-photo-view.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-photo-view.png') });
     // Zoom runs from half the fitting size to five times the covering size.
     const fitted = (await photo.boundingBox())!;
     const view = (await page.locator('.image-view').boundingBox())!;
@@ -147,7 +147,7 @@ test.describe('property detail', () => {
     await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(page.locator('.detail-no-photo')).toBeVisible();
     await expect(page.locator('.detail-body')).toBeEmpty();
-    await page.screenshot({ path: '/tmp/detail-refused.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-refused.png') });
     // The notice lies over the star until it goes.
     await expect(notice(page)).toHaveCount(0, { timeout: 5000 });
     await star(page).click();
@@ -207,7 +207,7 @@ test.describe('listing record', () => {
     await expect(row('Код')).toHaveText(listing.id);
     await expect(row('Нийт үнэ')).toHaveText(`${listing.sell_total_amount.toLocaleString('en-US')}₮`);
     await expect(row('Зуучлалын хувь')).toHaveText(`${listing.org_mediation_perc}%`);
-    await page.screenshot({ path: '/tmp/detail-listing-record.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-listing-record.png') });
   });
 
   test('a failed events request still asks for the history; empty lists say so', async ({
@@ -220,7 +220,7 @@ test.describe('listing record', () => {
     await expect(page.getByText('Мэдээлэл байхгүй байна')).toHaveCount(2);
     await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     expect(await backend.bodies('1703')).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/detail-listing-record-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-listing-record-empty.png') });
   });
 
   test('a screen closed before the reply shows no late notice', async ({ page, backend }) => {

@@ -76,7 +76,7 @@ test.describe('kind sections', () => {
     await page.mouse.click(195, 100);
     await expect(sheet).toHaveCount(0);
     await cards.first().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/sections-apartment-photo.png' });
+    await page.screenshot({ path: test.info().outputPath('sections-apartment-photo.png') });
 
     await top(page).locator('.kind-card-line').nth(1).getByRole('button', { name: 'Устгах' }).click();
     await expect(cards).toHaveCount(1);
@@ -105,7 +105,7 @@ test.describe('kind sections', () => {
     await card.locator('xpath=..').getByRole('button', { name: 'Устгах' }).click();
     await expect(page.getByRole('status')).toContainText('Устгах боломжгүй');
     await expect(card).toBeVisible();
-    await page.screenshot({ path: '/tmp/sections-office.png' });
+    await page.screenshot({ path: test.info().outputPath('sections-office.png') });
   });
 
   test('a photo that a registry lookup brought in shows from the file service', async ({ page, backend }) => {
@@ -128,7 +128,7 @@ test.describe('kind sections', () => {
     await well.getByLabel('Байхгүй').check();
     await expect(well.getByLabel('Байхгүй')).toBeChecked();
     await expect(well.getByLabel('Байгаа')).not.toBeChecked();
-    await page.screenshot({ path: '/tmp/sections-place.png' });
+    await page.screenshot({ path: test.info().outputPath('sections-place.png') });
 
     await backend.clearJournal();
     await section.locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' }).click();
@@ -144,6 +144,6 @@ test.describe('kind sections', () => {
     const day = await date.locator('input').boundingBox();
     expect(icon && day && icon.x + icon.width <= day.x).toBe(true);
     await date.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/audit4-fence.png' });
+    await page.screenshot({ path: test.info().outputPath('fence-date-field.png') });
   });
 });
