@@ -45,7 +45,7 @@ test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes o
   expect(await backend.bodies('1903')).toEqual([`{"date":"${month}"}`]);
   await expect(top(page).getByLabel('Огноо').first()).toHaveValue(month);
   for (const [i, m] of matches.entries()) await expect(tiles(page).nth(i)).toContainText(m.customer);
-  await page.screenshot({ path: '/tmp/matchrun-saved-matches.png' });
+  await page.screenshot({ path: test.info().outputPath('matchrun-saved-matches.png') });
 
   const victim = matches[1]!;
   const question = page.getByText(`Та ${victim.customer}-р хайсан нийцүүлэлт устгах уу?`);
@@ -144,7 +144,7 @@ test("a saved match reopens, runs again, opens a result's property and saves", a
   await expect(cards.first()).toContainText(item.user_id === '1001' ? 'Өөрийн оруулсан' : 'Бусдын оруулсан');
   await expect(cards.first()).toContainText(`Гэрээний дугаар: ${item.id}`);
   await expect(cards.first()).toContainText('₮/м²');
-  await page.screenshot({ path: '/tmp/matchrun-results.png' });
+  await page.screenshot({ path: test.info().outputPath('matchrun-results.png') });
 
   await cards.first().getByRole('button', { name: 'Үл хөдлөх' }).click();
   await expect

@@ -38,9 +38,18 @@ test.describe('buyer search form', () => {
     await backend.clearJournal();
     await backend.script('2200', { delayMs: 600 });
     await backend.script('1806', { delayMs: 600 });
+    const ours = ['2200', '1806', '1800', '1904'];
+    // The journal keeps arrival order only; the browser's own events show what waited for what.
+    const order: string[] = [];
+    page.on('request', (r) => {
+      if (ours.includes(r.headers().mcode ?? '')) order.push(`sent ${r.headers().mcode}`);
+    });
+    page.on('response', (r) => {
+      const mcode = r.request().headers().mcode ?? '';
+      if (ours.includes(mcode)) order.push(`answered ${mcode}`);
+    });
     await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
     await expect(top(page).getByRole('heading', { name: TITLE })).toBeVisible();
-    const ours = ['2200', '1806', '1800', '1904'];
     const sent = async () => (await backend.journal()).filter((e) => ours.includes(e.mcode ?? ''));
     await expect.poll(async () => (await sent()).length).toBe(3);
     await pick(page, top(page).getByRole('combobox').nth(2), 'Оффис');
@@ -50,6 +59,14 @@ test.describe('buyer search form', () => {
       ['2200', '{}'],
       ['1806', '{}'],
       ['1800', '{}'],
+    ]);
+    expect(order).toEqual([
+      'sent 2200',
+      'answered 2200',
+      'sent 1806',
+      'answered 1806',
+      'sent 1800',
+      'answered 1800',
     ]);
   });
 
@@ -88,7 +105,7 @@ test.describe('buyer search form', () => {
       'Тоосго',
     );
     await header.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/matchform-apartment.png', fullPage: false });
+    await page.screenshot({ path: test.info().outputPath('matchform-apartment.png'), fullPage: false });
 
     await top(page).getByRole('combobox').nth(2).scrollIntoViewIfNeeded();
     await pick(page, top(page).getByRole('combobox').nth(2), 'Хаус');
@@ -100,7 +117,7 @@ test.describe('buyer search form', () => {
     await expect(houseFloors).toHaveValue('12');
     await body.getByRole('radiogroup', { name: 'Өөрийн газартай эсэх' }).getByText('Тийм').click();
     await header.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/matchform-house.png', fullPage: false });
+    await page.screenshot({ path: test.info().outputPath('matchform-house.png'), fullPage: false });
 
     await pick(page, top(page).getByRole('combobox').nth(2), 'Орон сууц');
     await expect(
@@ -123,7 +140,7 @@ test.describe('buyer search form', () => {
     );
     await option.click();
     await expect(top(page).locator('.buyer-chosen-card')).toHaveText('Цэрэндорж Мөнхбат[88112233, 99112244]');
-    await page.screenshot({ path: '/tmp/matchform-top.png' });
+    await page.screenshot({ path: test.info().outputPath('matchform-top.png') });
   });
 
   test('a refused lookups request shows its message and the kinds still load', async ({ page, backend }) => {

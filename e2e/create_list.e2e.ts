@@ -38,7 +38,7 @@ test.describe('listing form frame', () => {
       .getByRole('listitem')
       .evaluateAll((items) => items.map((li) => li.getAttribute('data-reached')));
     expect(reached).toEqual(['true', 'false', 'false', 'false']);
-    await page.screenshot({ path: '/tmp/form-create-list.png' });
+    await page.screenshot({ path: test.info().outputPath('form-create-list.png') });
   });
 
   test('a start-up request that fails shows its notice and the form still opens', async ({

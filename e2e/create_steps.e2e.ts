@@ -72,7 +72,7 @@ test.describe('listing form steps', () => {
       dialog(page).getByPlaceholder('Овог, нэр, имэйл, компаний нэр\n эсвэл регистер оруулна уу.'),
     ).toBeVisible();
     await expect(dialog(page).getByRole('option')).toHaveCount(10);
-    await page.screenshot({ path: '/tmp/steps-owner-search.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-owner-search.png') });
     // 17 seeded customers make 4 pages of 5; pages past the second bring no items and keep its entries.
     await expect(dialog(page).getByText('1 / 4')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).click();
@@ -93,7 +93,7 @@ test.describe('listing form steps', () => {
     await expect(notice(page)).toContainText('Талбаруудыг бөглөнө үү');
     await fillBasic(page);
     await expect(picker(page)).toHaveText('Цэрэндорж Мөнхбат[88112233, 99112244]');
-    await page.screenshot({ path: '/tmp/steps-basic.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-basic.png') });
 
     // The clear icon empties the owner, and Next asks again.
     await top(page).getByRole('button', { name: 'Арилгах' }).click();
@@ -112,7 +112,7 @@ test.describe('listing form steps', () => {
     await expect(dialog(page).getByText('12-р сар', { exact: true })).toBeVisible();
     await expect(dialog(page).getByText('Да', { exact: true })).toBeVisible();
     await dialog(page).getByRole('button', { name: '1900-12-03' }).click();
-    await page.screenshot({ path: '/tmp/steps-calendar.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-calendar.png') });
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(start).toHaveValue('1900-12-03');
     await top(page).getByRole('button', { name: 'Гэрээний дуусах хугацаа' }).click();
@@ -139,7 +139,7 @@ test.describe('listing form steps', () => {
     await expect(total).toHaveValue('241000000.00');
     await total.fill('241000');
     await expect(square).toHaveValue('2000.00');
-    await page.screenshot({ path: '/tmp/steps-price.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-price.png') });
     await next(page).click();
 
     // Step 3: no photo, so the grey box; a delayed save tapped twice goes once.
@@ -148,7 +148,7 @@ test.describe('listing form steps', () => {
     ).toBeVisible();
     await under(page, 'Зарын гарчиг').getByRole('textbox').fill('Оффис худалдана');
     await under(page, 'Зарын нэмэлт тайлбар').getByRole('textbox').fill('Төвд ойр');
-    await page.screenshot({ path: '/tmp/steps-advert.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-advert.png') });
     await backend.clearJournal();
     await backend.script('1700', { delayMs: 800 });
     const save = top(page).getByRole('button', { name: 'Хадгалах', exact: true });
@@ -220,7 +220,7 @@ test.describe('listing form steps', () => {
     await next(page).click();
     await expect(notice(page)).toContainText('Талбаруудыг бөглөнө үү');
     await pick(page, under(page, 'Түрээсээ хэдэн сараар авах').getByRole('combobox'), '6 сар');
-    await page.screenshot({ path: '/tmp/steps-rent.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-rent.png') });
     await next(page).click();
     await backend.clearJournal();
     await backend.script('1700', { code: 400, message: 'Листийн төлөв сонгоно уу!' });

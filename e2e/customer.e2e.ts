@@ -60,7 +60,7 @@ test.describe('customer registration', () => {
       await expect(top(page).getByText(text)).toBeVisible();
     }
     await expect(top(page).getByText('Харилцагчийн ангилал сонгоно уу!')).toBeVisible();
-    await page.screenshot({ path: '/tmp/steps-customer-errors.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-customer-errors.png') });
 
     await phoneRows(page).getByRole('textbox').fill('99887700');
     await expect(top(page).getByText('Утасны дугаар оруулна уу!')).toHaveCount(0);
@@ -74,7 +74,7 @@ test.describe('customer registration', () => {
     await pick(page, under(page, 'Сум/дүүрэг').getByRole('combobox'));
     await pick(page, under(page, 'Баг/хороо').getByRole('combobox'));
     await under(page, 'Дэлгэрэнгүй хаяг').getByRole('textbox').fill('3-р байр');
-    await page.screenshot({ path: '/tmp/steps-customer-form.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-customer-form.png') });
     await backend.clearJournal();
     await register(page).click();
 
@@ -123,7 +123,7 @@ test.describe('customer registration', () => {
     for (const caption of ['Аймаг/хот', 'Сум/дүүрэг', 'Баг/хороо']) {
       await expect(under(page, caption).getByRole('combobox')).not.toHaveText(/^(Сонгоно уу \.\.\.)?$/);
     }
-    await page.screenshot({ path: '/tmp/steps-customer-found.png' });
+    await page.screenshot({ path: test.info().outputPath('steps-customer-found.png') });
 
     await top(page).getByRole('radio', { name: 'Байгууллага' }).check();
     await expect(top(page).locator('.main-label', { hasText: 'Регистр' })).toBeVisible();

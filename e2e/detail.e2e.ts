@@ -43,22 +43,32 @@ test.describe('property detail', () => {
     await expect
       .poll(() => filePaths(backend))
       .toContain(`/file/?file=${encodeURIComponent(AWKWARD_PHOTOS[0]!)}`);
-    await page.screenshot({ path: '/tmp/detail-kind-1.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-kind-1.png') });
 
     const download = page.getByRole('button', { name: `Татах ${AWKWARD_DOCUMENT}` });
     await download.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/detail-documents.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-documents.png') });
     const [popup] = await Promise.all([page.waitForEvent('popup'), download.click()]);
     expect(popup.url()).toBe(`${backend.url}/file/?file=${encodeURIComponent(AWKWARD_DOCUMENT)}`);
     expect(popup.url()).toContain('%D0%B3%D1%8D%D1%80%D1%87%D0%B8%D0%BB%D0%B3%D1%8D%D1%8D%20');
   });
 
-  for (const kind of [2, 3, 4, 5, 6]) {
+  // Captions that together only this kind's section shows.
+  const OWN_CAPTIONS: [number, string[], string[]][] = [
+    [2, ['Зориулалт'], []],
+    [3, ['Өөрийн газартай эсэх', 'Гараж'], []],
+    [4, ['Байшингийн харьцаа', 'Гараж'], ['Өөрийн газартай эсэх']],
+    [5, ['Өөрийн газартай эсэх', 'Гадна зогсоолын тоо'], []],
+    [6, ['Ариун цэврийн өрөө'], []],
+  ];
+  for (const [kind, shown, absent] of OWN_CAPTIONS) {
     test(`shows the section of kind ${kind}`, async ({ page }) => {
       await openFirstCard(page, kind, 'Үл хөдлөх');
       await expect(page.getByText(`Төрөл : ${KINDS[kind - 1]}`)).toBeVisible();
       await expect(page.getByText('Нийт талбай (м²)')).toBeVisible();
-      await page.screenshot({ path: `/tmp/detail-kind-${kind}.png` });
+      for (const caption of shown) await expect(page.getByText(caption, { exact: true })).toBeVisible();
+      for (const caption of absent) await expect(page.getByText(caption, { exact: true })).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`detail-kind-${kind}.png`) });
     });
   }
 
@@ -79,7 +89,7 @@ test.describe('property detail', () => {
     const photo = page.locator('.image-view-photo');
     await expect(photo).toHaveAttribute('src', `${backend.url}/file/?file=yard%26garden.png`);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/detail-photo-view.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-photo-view.png') });
     // Zoom runs from half the fitting size to five times the covering size.
     const fitted = (await photo.boundingBox())!;
     const view = (await page.locator('.image-view').boundingBox())!;
@@ -115,8 +125,13 @@ test.describe('property detail', () => {
     await backend.script('1803', property([]));
     await openFirstCard(page, 1, 'Үл хөдлөх');
     await expect(page.getByText('Тест гудамж', { exact: false })).toBeVisible();
+    const pages = page.locator('.nav-page:not(.nav-leave)');
+    const before = await pages.count();
     await page.locator('.detail-no-photo').click();
     await expect(page.locator('.detail-no-photo')).toHaveText('Зураг байхгүй байна');
+    // A pushed page is counted as soon as it is drawn, before its screen has loaded.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    await expect(pages).toHaveCount(before);
     await expect(page.getByRole('heading', { name: 'Зураг харах' })).toHaveCount(0);
   });
 
@@ -132,7 +147,7 @@ test.describe('property detail', () => {
     await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(page.locator('.detail-no-photo')).toBeVisible();
     await expect(page.locator('.detail-body')).toBeEmpty();
-    await page.screenshot({ path: '/tmp/detail-refused.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-refused.png') });
     // The notice lies over the star until it goes.
     await expect(notice(page)).toHaveCount(0, { timeout: 5000 });
     await star(page).click();
@@ -192,7 +207,7 @@ test.describe('listing record', () => {
     await expect(row('Код')).toHaveText(listing.id);
     await expect(row('Нийт үнэ')).toHaveText(`${listing.sell_total_amount.toLocaleString('en-US')}₮`);
     await expect(row('Зуучлалын хувь')).toHaveText(`${listing.org_mediation_perc}%`);
-    await page.screenshot({ path: '/tmp/detail-listing-record.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-listing-record.png') });
   });
 
   test('a failed events request still asks for the history; empty lists say so', async ({
@@ -205,7 +220,7 @@ test.describe('listing record', () => {
     await expect(page.getByText('Мэдээлэл байхгүй байна')).toHaveCount(2);
     await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     expect(await backend.bodies('1703')).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/detail-listing-record-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('detail-listing-record-empty.png') });
   });
 
   test('a screen closed before the reply shows no late notice', async ({ page, backend }) => {

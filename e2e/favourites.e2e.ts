@@ -74,7 +74,7 @@ test('three cards fill two rows; a card without a registration number opens noth
   expect(boxes[0]!.width / boxes[0]!.height).toBeCloseTo(0.75, 2);
   // The listing list's badge: top-right and bottom-left corners rounded by 8.
   await expect(cards(page).first().locator('.favourite-status')).toHaveCSS('border-radius', '0px 8px');
-  await page.screenshot({ path: '/tmp/detail-favourites.png' });
+  await page.screenshot({ path: test.info().outputPath('detail-favourites.png') });
 
   await backend.clearJournal();
   await cards(page).nth(1).click();

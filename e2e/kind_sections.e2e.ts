@@ -46,7 +46,7 @@ async function openSection(page: Page, kind: string): Promise<void> {
 }
 
 test.describe('kind sections', () => {
-  test('a photo picked in the browser is uploaded, shown from the device, and removed by its stored name', async ({
+  test("photos picked in the browser are uploaded and shown from the device; a removal sends that photo's stored name", async ({
     page,
     backend,
   }) => {
@@ -55,30 +55,34 @@ test.describe('kind sections', () => {
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('Зураг авах')).toBeVisible();
     await backend.clearJournal();
-    await sheet.locator('label', { hasText: 'Зургийн цомог' }).locator('input[type="file"]').setInputFiles({
-      name: 'өрөө.png',
-      mimeType: 'image/png',
-      buffer: PNG,
-    });
+    const gallery = sheet.locator('label', { hasText: 'Зургийн цомог' }).locator('input[type="file"]');
+    const stored: unknown[] = [];
+    for (const name of ['өрөө.png', 'гал тогоо.png']) {
+      const uploaded = page.waitForResponse((r) => r.url().endsWith('/file/upload'));
+      await gallery.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+      stored.push((await (await uploaded).json()).result?.name);
+    }
 
-    const card = top(page).locator('.kind-photo-card img');
-    await expect(card).toHaveAttribute('src', /^blob:/);
+    const cards = top(page).locator('.kind-photo-card img');
+    await expect(cards).toHaveCount(2);
+    for (const card of await cards.all()) await expect(card).toHaveAttribute('src', /^blob:/);
     // The sheet stays until the user dismisses it.
     await expect(sheet).toBeVisible();
     const uploads = (await backend.journal()).filter((e) => e.path === '/file/upload');
-    expect(uploads.map((e) => e.parts?.map((p) => [p.field, p.filename]))).toEqual([[['file', 'өрөө.png']]]);
+    expect(uploads.map((e) => e.parts?.map((p) => [p.field, p.filename]))).toEqual([
+      [['file', 'өрөө.png']],
+      [['file', 'гал тогоо.png']],
+    ]);
     await page.mouse.click(195, 100);
     await expect(sheet).toHaveCount(0);
-    await card.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/sections-apartment-photo.png' });
+    await cards.first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('sections-apartment-photo.png') });
 
-    await top(page).locator('.kind-card-line').getByRole('button', { name: 'Устгах' }).click();
-    await expect(top(page).locator('.kind-photo-card')).toHaveCount(0);
+    await top(page).locator('.kind-card-line').nth(1).getByRole('button', { name: 'Устгах' }).click();
+    await expect(cards).toHaveCount(1);
     const removals = (await backend.journal()).filter((e) => e.path === '/file/remove');
-    expect(removals).toHaveLength(1);
-    const name = JSON.parse(removals[0]?.body ?? '{}').name;
-    expect(name).toEqual(expect.any(String));
-    expect(removals[0]?.body).toBe(JSON.stringify({ name }));
+    expect(stored[1]).toEqual(expect.stringMatching(/\.png$/));
+    expect(removals.map((e) => e.body)).toEqual([JSON.stringify({ name: stored[1] })]);
     expect(removals[0]?.mcode ?? '').toBe('');
   });
 
@@ -101,7 +105,7 @@ test.describe('kind sections', () => {
     await card.locator('xpath=..').getByRole('button', { name: 'Устгах' }).click();
     await expect(page.getByRole('status')).toContainText('Устгах боломжгүй');
     await expect(card).toBeVisible();
-    await page.screenshot({ path: '/tmp/sections-office.png' });
+    await page.screenshot({ path: test.info().outputPath('sections-office.png') });
   });
 
   test('a photo that a registry lookup brought in shows from the file service', async ({ page, backend }) => {
@@ -124,7 +128,7 @@ test.describe('kind sections', () => {
     await well.getByLabel('Байхгүй').check();
     await expect(well.getByLabel('Байхгүй')).toBeChecked();
     await expect(well.getByLabel('Байгаа')).not.toBeChecked();
-    await page.screenshot({ path: '/tmp/sections-place.png' });
+    await page.screenshot({ path: test.info().outputPath('sections-place.png') });
 
     await backend.clearJournal();
     await section.locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' }).click();
@@ -140,6 +144,6 @@ test.describe('kind sections', () => {
     const day = await date.locator('input').boundingBox();
     expect(icon && day && icon.x + icon.width <= day.x).toBe(true);
     await date.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/audit4-fence.png' });
+    await page.screenshot({ path: test.info().outputPath('fence-date-field.png') });
   });
 });

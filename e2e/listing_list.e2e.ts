@@ -54,7 +54,7 @@ test.describe('listing list', () => {
         '"real_estate_category_id":null,"status_id":null,"type_id":null}',
     );
     await expect(cards(page).first().locator('img')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shell-list.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-list.png') });
   });
 
   test('shows the money of each card, and a card without a numeric amount shows the rest', async ({

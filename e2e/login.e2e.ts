@@ -114,13 +114,22 @@ test.describe('sign-in', () => {
     await expect(signInButton(page)).toBeVisible();
   });
 
-  test('a failed automatic choice leaves the sign-in page in place', async ({ page }) => {
+  test('a failed automatic choice leaves the sign-in page in place over the pages below it', async ({
+    page,
+  }) => {
     await failMessage(page, '100000');
     await openApp(page);
-    await signIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
+    // The agency list's back arrow leaves the list below a new sign-in page.
+    await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password);
+    const top = page.locator('.nav-top');
+    await top.getByRole('button', { name: 'Буцах' }).click();
+    await top.getByPlaceholder('Имэйл').fill(ACCOUNTS.demo.username);
+    await top.getByPlaceholder('Нууц үг').fill(ACCOUNTS.demo.password);
+    await top.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
     await expect(notice(page)).toContainText('Интернэт холболт байхгүй байна!');
-    await expect(signInButton(page)).toBeVisible();
-    await expect(page.getByPlaceholder('Имэйл')).toHaveValue('');
+    await expect(top.getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+    await expect(top.getByPlaceholder('Имэйл')).toHaveValue('');
+    await expect(page.locator('.nav-page:not(.nav-leave)')).toHaveCount(3);
   });
 });
 

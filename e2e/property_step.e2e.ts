@@ -66,7 +66,7 @@ test.describe('property step', () => {
     await expect(dialog.locator('.registry-dialog-badge')).toHaveText('Y');
     await dialog.getByRole('textbox').pressSequentially('90a0-17 3');
     await expect(dialog.getByRole('textbox')).toHaveValue('900173');
-    await page.screenshot({ path: '/tmp/property-dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('property-dialog.png') });
     await dialog.getByRole('button', { name: 'Хайх' }).click();
 
     await expect(page.getByRole('status')).toContainText('Үл хөдлөх хөрөнгө олдсонгүй');
@@ -130,7 +130,7 @@ test.describe('property step', () => {
     await expect(field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox')).toHaveValue('Сөүлийн гудамж 12');
     await expect(field(page, 'Хэдэн давхарт').getByRole('textbox')).toHaveValue('7');
     await expect(field(page, 'Баг/хороо').getByRole('combobox')).not.toHaveText('Сонгоно уу ...');
-    await page.screenshot({ path: '/tmp/property-step.png' });
+    await page.screenshot({ path: test.info().outputPath('property-step.png') });
   });
 
   test('a land plot has no registry box; a lookup that cannot reach the server keeps the dialog open', async ({

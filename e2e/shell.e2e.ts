@@ -24,7 +24,7 @@ test.describe('tab shell', () => {
     backend,
   }) => {
     await enterShell(page);
-    await page.screenshot({ path: '/tmp/shell-home.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-home.png') });
     await tab(page, 'Лист').click();
     await tab(page, 'Нийцүүлэлт').click();
     await expect(tab(page, 'Нийцүүлэлт')).toHaveAttribute('aria-selected', 'true');
@@ -70,7 +70,7 @@ test.describe('tab shell', () => {
     const drawer = top(page).locator('.drawer-sheet');
     await expect(drawer.getByText('Батсүх Болормаа')).toBeVisible();
     await page.waitForTimeout(300); // let the slide-in finish for the picture
-    await page.screenshot({ path: '/tmp/shell-drawer.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-drawer.png') });
     await drawer.getByRole('button', { name: 'Гарах' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expectOnlySignInPage(page);

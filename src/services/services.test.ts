@@ -34,36 +34,42 @@ describe('postRequest', () => {
     new Promise<Response>((_resolve, reject) => {
       init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
     });
-  const ignoresAbort = () =>
+  const answersAt = (ms: number, body: string) => () =>
     new Promise<Response>((resolve) => {
-      setTimeout(() => resolve(new Response('{"code":401,"message":"late"}')), Services.timeoutMs + 5000);
+      setTimeout(() => resolve(new Response(body)), ms);
     });
+  const ignoresAbort = answersAt(25_000, '{"code":401,"message":"late"}');
 
   it.each([
     ['honours the abort signal', honoursAbort],
     ['ignores the abort signal', ignoresAbort],
   ])(
-    'fails with a time-out at the limit when the transport %s; a later reply is dropped',
+    'fails with a time-out at 20 000 ms when the transport %s; a later reply is dropped',
     async (_name, fetch) => {
       vi.useFakeTimers();
       await getBox().put('token', 't');
       vi.stubGlobal('fetch', fetch);
-      const pending = post();
-      const assertion = expect(pending).rejects.toBeInstanceOf(RequestTimeoutError);
-      await vi.advanceTimersByTimeAsync(Services.timeoutMs - 1);
-      let settled = false;
-      pending.catch(() => {
-        settled = true;
+      let failure: unknown = 'pending';
+      post().catch((e: unknown) => {
+        failure = e;
       });
-      await Promise.resolve();
-      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(failure).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
-      await assertion;
+      expect(failure).toBeInstanceOf(RequestTimeoutError);
       await vi.advanceTimersByTimeAsync(10_000);
       expect(getBox().get('token')).toBe('t');
       expect(notices.current).toBeNull();
     },
   );
+
+  it('a reply that arrives at 19 999 ms is handed over', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', answersAt(19_999, '{"code":200}'));
+    const pending = post();
+    await vi.advanceTimersByTimeAsync(19_999);
+    await expect(pending).resolves.toMatchObject({ envelope: { code: 200 } });
+  });
 
   it('a code 401 warns, forgets the session keys only, and opens one sign-in page for two such replies', async () => {
     const box = getBox();

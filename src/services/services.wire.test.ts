@@ -10,6 +10,8 @@ import { RequestTimeoutError, Services } from './services';
 // The request service on the wire, against the dev backend.
 
 let backend: TestBackend;
+// One case shortens the limit; the others run with the one the app ships.
+const shippedLimit = Services.timeoutMs;
 
 interface Entry {
   path: string;
@@ -30,7 +32,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   await control('/reset');
-  Services.timeoutMs = 20_000;
+  Services.timeoutMs = shippedLimit;
 });
 
 describe('headers and body on the wire', () => {

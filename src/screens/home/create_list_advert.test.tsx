@@ -120,6 +120,22 @@ describe('createList', () => {
     expect(fake.sent('1700')).toHaveLength(2);
   });
 
+  it.each([
+    ['a success', { code: 200, message: 'Амжилттай хадгаллаа' }],
+    ['a refusal', { code: 400, message: 'Эзэмшигч олдсонгүй' }],
+    ['a failure', new TypeError('Failed to fetch')],
+  ])('%s that comes after the form has closed opens and shows nothing', async (_, reply) => {
+    const { fake, state } = await filledForm();
+    fake.reply('1700', 'hold');
+    const saving = createList(state);
+    await settle();
+    state._close();
+    fake.release(reply);
+    await saving;
+    expect(nav.pages).toHaveLength(1);
+    expect(notices.current).toBeNull();
+  });
+
   it('ignores a second tap while the save is under way', async () => {
     const { fake, state } = await filledForm();
     fake.reply('1700', 'hold');

@@ -54,6 +54,7 @@ describe('live sums', () => {
       '400',
       ['30.00', '400'],
     ],
+    ['a price per m² of 0 leaves the total', ['12', '0', '7', ''], 'square', '0', ['0', '7']],
     ['an emptied price empties the total', ['12', '', '360', ''], 'square', '', ['', '']],
     ['an emptied total empties the price', ['12', '30', '', ''], 'total', '', ['', '']],
     ['a total of 0 leaves the price', ['12', '30', '0', ''], 'total', '0', ['30', '0']],

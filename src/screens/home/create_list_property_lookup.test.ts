@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { ChosenId } from '../../model/widget/model_types';
+import type { RealEstateModel } from '../../model/widget/real_estate_model';
 import { captureLog } from '../../platform/log';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
@@ -52,6 +54,27 @@ async function lookingUp(kindId: string, kindName: string, typed = '12345'): Pro
   return state;
 }
 
+/** Each sum or bag the model takes, with the ids its option list offers at that moment. */
+function watchAddress(m: RealEstateModel): string[][] {
+  const seen: string[][] = [];
+  for (const [field, list] of [
+    ['sumValue', 'sumDropdown'],
+    ['bagValue', 'bagDropdown'],
+  ] as const) {
+    let value = m[field];
+    Object.defineProperty(m, field, {
+      configurable: true,
+      enumerable: true,
+      get: () => value,
+      set: (v: ChosenId) => {
+        value = v;
+        seen.push([field, String(v), ...(m[list]?.keys() ?? [])]);
+      },
+    });
+  }
+  return seen;
+}
+
 function noticeOf() {
   return notices.current && [notices.current.title, notices.current.text, notices.current.background];
 }
@@ -102,10 +125,16 @@ describe('lookup', () => {
       .reply('2201', ok(SUMS))
       .reply('2202', ok(BAGS));
     const state = await lookingUp('1', 'Орон сууц');
-    await searchPressed(state);
     const m = state._estateModel;
+    const address = watchAddress(m);
+    await searchPressed(state);
 
     expect(fake.mcodes().slice(-3)).toEqual(['1803', '2201', '2202']);
+    // Each level is chosen only once its list offers the record's entry.
+    expect(address).toEqual([
+      ['sumValue', '1101', '', '1101'],
+      ['bagValue', '5501', '', '5501'],
+    ]);
     expect(fake.sent('1803')[0]?.body).toBe('{"reg_no":"12345","type_id":"1"}');
     expect(fake.sent('2202')[0]?.json).toEqual({ aimag_code: '11', sum_code: '1101' });
     expect([m.aimagValue, m.sumValue, m.bagValue]).toEqual(['11', '1101', '5501']);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginController, NO_ORGANISATION, SYSTEM_UNREACHABLE } from '../../controller/login_controller';
 import { GlobalVariables } from '../../helpers/gvariables';
@@ -33,11 +34,24 @@ const tap = async (name: string) => {
   });
 };
 
-async function signIn(username: string, password: string) {
-  await renderPage(<LoginPage />);
+/** Signs in on a fresh sign-in page, pushed over `under` when one is given. */
+async function signIn(username: string, password: string, under?: ReactElement) {
+  if (under) {
+    await renderPage(under);
+    await act(async () => {
+      void nav.push(<LoginPage />);
+    });
+  } else {
+    await renderPage(<LoginPage />);
+  }
   type('Имэйл', username);
   type('Нууц үг', password);
   await tap('Нэвтрэх');
+}
+
+/** Stands for whatever screen was showing when the session ended. */
+function ListScreen(): ReactElement {
+  return <p>Лист</p>;
 }
 
 beforeEach(() => {
@@ -147,13 +161,23 @@ describe('sign-in outcomes', () => {
     expect(fake.sent('100000')).toHaveLength(0);
   });
 
-  it('a failed automatic choice leaves the sign-in page in place with its notice', async () => {
+  it.each([
+    ['the sign-in page alone', undefined, [LoginPage]],
+    [
+      'the sign-in page over a screen, as after a code 401',
+      <ListScreen key="list" />,
+      [ListScreen, LoginPage],
+    ],
+  ])('a failed automatic choice pops nothing (%s) and shows its notice', async (_, under, stack) => {
     new FakeBackend()
       .reply('100001', { code: 200, result: userInfo([ORG_A]) })
       .reply('100000', new Error('offline'));
-    await signIn('a@b.mn', 'pw');
-    expect(notices.current).toMatchObject({ text: 'Интернэт холболт байхгүй байна!', background: '#FFFFFF' });
-    expect(nav.pages).toHaveLength(1);
+    await signIn('a@b.mn', 'pw', under);
+    expect(notices.current).toMatchObject({
+      text: 'Интернэт холболт байхгүй байна!',
+      background: '#FFFFFF',
+    });
+    expect(nav.pages.map((p) => p.element.type)).toEqual(stack);
     expect(screen.getByRole('button', { name: 'Нэвтрэх' })).toBeTruthy();
   });
 });
