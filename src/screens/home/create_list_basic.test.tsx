@@ -150,24 +150,55 @@ describe('step 0 choices', () => {
     expect([state.statusId, state.statusName]).toEqual(['', 'Сонгоно уу ...']);
   });
 
-  it.each(['customerId', 'mediationTypeName', 'realEstateTypeName', 'typeName', 'statusName'] as const)(
-    'Next without %s warns and stays',
-    async (missing) => {
+  const CHOSEN = {
+    customerId: '5',
+    mediationTypeId: '11',
+    mediationTypeName: 'Худалдах',
+    realEstateTypeId: '1',
+    realEstateTypeName: 'Орон сууц',
+    typeId: '251',
+    typeName: 'Онцгой',
+    statusId: '21',
+    statusName: 'Идэвхтэй',
+  };
+
+  it.each(Object.keys(CHOSEN))('Next without %s warns and stays', async (missing) => {
+    new FakeBackend();
+    const state = await startedForm();
+    Object.assign(state, { ...CHOSEN, [missing]: '' });
+    nextFromCore(state);
+    expect([state.selectedHeader, notices.current?.text]).toEqual([0, FILL_FIELDS]);
+    Object.assign(state, { [missing]: 'x' });
+    nextFromCore(state);
+    expect(state.selectedHeader).toBe(1);
+  });
+
+  it.each(['mediation', 'type', 'kind', 'status'] as const)(
+    '"Сонгоно уу ..." of the %s list does not pass Next',
+    async (list) => {
       new FakeBackend();
       const state = await startedForm();
+      const options = (id: string, name: string) =>
+        new Map([
+          ['', 'Сонгоно уу ...'],
+          [id, name],
+        ]);
       Object.assign(state, {
         customerId: '5',
-        mediationTypeName: 'Худалдах',
-        realEstateTypeName: 'Орон сууц',
-        typeName: 'Онцгой',
-        statusName: 'Идэвхтэй',
-        [missing]: '',
+        mediationTypeList: options('11', 'Худалдах'),
+        typeList: options('251', 'Онцгой'),
+        realEstateTypeList: options('1', 'Орон сууц'),
+        statusList: options('21', 'Идэвхтэй'),
       });
+      const choose = (which: typeof list, id: string) =>
+        which === 'kind' ? chooseKind(state, id) : chooseOption(state, which, id);
+      choose('mediation', '11');
+      choose('type', '251');
+      choose('kind', '1');
+      choose('status', '21');
+      choose(list, '');
       nextFromCore(state);
       expect([state.selectedHeader, notices.current?.text]).toEqual([0, FILL_FIELDS]);
-      Object.assign(state, { [missing]: 'x' });
-      nextFromCore(state);
-      expect(state.selectedHeader).toBe(1);
     },
   );
 });

@@ -115,16 +115,23 @@ export function chooseCustomer(state: _CreateListScreenState, id: string): void 
   });
 }
 
-/** Step 0's Next: every choice made moves on to the property step. */
+/**
+ * Step 0's Next: every choice made moves on to the property step. "Сонгоно уу ..." has a name but
+ * the empty id, so the ids are checked too.
+ */
 export function nextFromCore(state: _CreateListScreenState): void {
-  const names = [
+  const chosen = [
     state.customerId,
+    state.mediationTypeId,
     state.mediationTypeName,
+    state.realEstateTypeId,
     state.realEstateTypeName,
+    state.typeId,
     state.typeName,
+    state.statusId,
     state.statusName,
   ];
-  if (names.some((n) => n === '')) {
+  if (chosen.some((n) => n === '')) {
     showWarning(FILL_FIELDS, NoticeBackground.white);
     return;
   }
