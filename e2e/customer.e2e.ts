@@ -129,6 +129,27 @@ test.describe('customer registration', () => {
     await expect(top(page).locator('.main-label', { hasText: 'Регистр' })).toBeVisible();
   });
 
+  test('a save answered without an id warns and attaches nothing; the form keeps what was entered', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await openRegistration(page, 'no.id@mail.mn');
+    await phoneRows(page).getByRole('textbox').fill('91110002');
+    await fillPerson(page);
+    await backend.clearJournal();
+    await backend.script('1401', { code: 200, message: '', result: {} });
+    await register(page).click();
+    await expect(notice(page)).toContainText('Анхааруулга');
+    await expect(notice(page)).toContainText('Серверээс харилцагчийн дугаар ирсэнгүй!');
+    await page.screenshot({ path: testInfo.outputPath('customer-no-id.png') });
+    await expect(register(page)).toBeVisible();
+    await expect(under(page, 'Овог').getByRole('textbox')).toHaveValue('Түмэн');
+    await expect(under(page, 'Нэр').getByRole('textbox')).toHaveValue('Содбилэг');
+    await phones(page).toEqual(['91110002']);
+    expect(await backend.bodies('1401')).toHaveLength(1);
+    expect(await backend.bodies('1404')).toEqual([]);
+  });
+
   test('a failed attach keeps the form; the retry saves the same customer; back returns no owner', async ({
     page,
     backend,

@@ -11,6 +11,7 @@ import {
   ENTER_LAST_NAME,
   ENTER_PHONE,
   ENTER_REG_NO,
+  SAVED_WITHOUT_ID,
 } from './create_screen_state';
 
 const ok = (result: unknown, message = '') => ({ code: 200, message, result });
@@ -260,12 +261,21 @@ describe('save', () => {
     ['a refused save', { code: 400, message: 'Нэр оруулна уу!' }, 'Нэр оруулна уу!'],
     ['a refusal without a message', { code: 400 }, ''],
     ['a failed save', new TypeError('Failed to fetch'), 'Failed to fetch'],
-  ])('%s warns and does not attach', async (_, reply, text) => {
+    ['a save without an id', ok({}), SAVED_WITHOUT_ID],
+    ['a save with an empty id', ok({ id: '' }), SAVED_WITHOUT_ID],
+    ['a save with a null id', ok({ id: null }), SAVED_WITHOUT_ID],
+    ['a save without a result', ok(null), SAVED_WITHOUT_ID],
+  ])('%s warns, does not attach and keeps the form', async (_, reply, text) => {
     const { fake, state } = await filled();
+    const result = openedFrom();
     fake.reply('1401', reply);
     await state.insertUser();
     expect([notices.current?.title, notices.current?.text]).toEqual(['Анхааруулга', text]);
     expect(fake.sent('1404')).toHaveLength(0);
+    expect([nav.pages.length, state.firstNameController.text]).toEqual([2, 'Дорж']);
+    expect(state._savedCustomerId).toBe('');
+    nav.pop();
+    expect(await result).toBeUndefined();
   });
 
   it('ignores a second tap while the save is under way', async () => {

@@ -34,6 +34,7 @@ export const ENTER_LAST_NAME = 'Овог оруулна уу!';
 export const ENTER_REG_NO = 'Регистер оруулна уу!';
 export const ENTER_PHONE = 'Утасны дугаар оруулна уу!';
 export const CHOOSE_CATEGORY = 'Харилцагчийн ангилал сонгоно уу!';
+export const SAVED_WITHOUT_ID = 'Серверээс харилцагчийн дугаар ирсэнгүй!';
 
 /** Only a phone number moves from the e-mail input into the first phone row. */
 const PHONE_NUMBER = /^\d{8}$/;
@@ -226,6 +227,11 @@ export class _CreateScreenState extends ScreenState {
         return;
       }
       const id = savedCustomerId(reply.envelope.result);
+      // Without an id there is nobody to attach or to hand back; the form stays for another try.
+      if (id === null) {
+        warn(SAVED_WITHOUT_ID);
+        return;
+      }
       this._savedCustomerId = id;
       await this.addUserOrg(id);
     } catch (e) {
