@@ -1,8 +1,11 @@
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
 import { FakeBackend, settle } from '../../test/fake_backend';
+import { renderPage } from '../../test/render';
+import { CreateScreen } from './create_screen';
 import {
   _CreateScreenState,
   CHOOSE_CATEGORY,
@@ -159,6 +162,26 @@ describe('search', () => {
     fake.release(ok([{ id: '9', bag_name: '1-р хороо' }]));
     await searching;
     expect([...state.bagDropdown.keys()]).toEqual(['', '9']);
+  });
+
+  it('"Бүртгүүлэх" shows busy, and cannot be tapped, until the found customer\'s sums and bags have loaded', async () => {
+    const fake = new FakeBackend().reply('1403', ok(FOUND)).reply('2201', 'hold').reply('2202', 'hold');
+    await renderPage(<CreateScreen />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'bat@mail.mn' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Хайх' }));
+    await act(settle);
+    const register = () => screen.getByRole('button', { name: 'Бүртгүүлэх' });
+    const look = () => [register().hasAttribute('disabled'), register().getAttribute('aria-busy')];
+    expect(look()).toEqual([true, 'true']);
+    expect(register().querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => fake.release(ok([{ sum_code: '1101', sum_name: 'Сүхбаатар' }])));
+    await act(settle);
+    expect(look()).toEqual([true, 'true']);
+    // A failed bag load ends the wait as well.
+    await act(async () => fake.release(new TypeError('Failed to fetch')));
+    await act(settle);
+    expect(look()).toEqual([false, null]);
+    expect(register().querySelector('ion-spinner')).toBeNull();
   });
 
   it('a found company shows its register number where a person has a surname', async () => {

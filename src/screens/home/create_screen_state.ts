@@ -82,6 +82,11 @@ export class _CreateScreenState extends ScreenState {
   _savedCustomerId = '';
   private busyWith: 'search' | 'save' | null = null;
 
+  /** A found customer's sums and bags are still loading; the save waits for them. */
+  get loadingFound(): boolean {
+    return this.busyWith === 'search' && this.showForm;
+  }
+
   override initState(): void {
     void getLookup(this);
     void setAimagList(this);
@@ -153,6 +158,8 @@ export class _CreateScreenState extends ScreenState {
       if (this.mounted) warn(failureText(e));
     } finally {
       this.busyWith = null;
+      // The save button shows busy until here, also when a load failed and redrew nothing.
+      this.setState();
     }
   }
 
