@@ -87,10 +87,10 @@ async function uploadPhoto(page: Page, name: string): Promise<void> {
 }
 
 test.describe('listing form steps', () => {
-  test('step 0: the owner search pages in fives over pages of ten, and Next asks for every choice', async ({
+  test('step 0: the owner search pages by the ten each request brings, and Next asks for every choice', async ({
     page,
     backend,
-  }) => {
+  }, testInfo) => {
     await openForm(page);
     await backend.clearJournal();
     await picker(page).click();
@@ -98,19 +98,23 @@ test.describe('listing form steps', () => {
       dialog(page).getByPlaceholder('Овог, нэр, имэйл, компаний нэр\n эсвэл регистер оруулна уу.'),
     ).toBeVisible();
     await expect(dialog(page).getByRole('option')).toHaveCount(10);
-    await page.screenshot({ path: '/tmp/steps-owner-search.png' });
-    // 17 seeded customers make 4 pages of 5; pages past the second bring no items and keep its entries.
-    await expect(dialog(page).getByText('1 / 4')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('owner-search.png') });
+    // 17 seeded customers make 2 pages of 10, the last one holding the 7 left.
+    await expect(dialog(page).getByText('1 / 2')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).click();
+    await expect(dialog(page).getByText('2 / 2')).toBeVisible();
     await expect(dialog(page).getByRole('option')).toHaveCount(7);
-    const second = await dialog(page).getByRole('option').allTextContents();
-    await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).click();
-    await expect(dialog(page).getByText('3 / 4')).toBeVisible();
-    await expect(dialog(page).getByRole('option')).toHaveText(second);
+    await expect(dialog(page).getByRole('button', { name: 'Дараах хуудас' })).toBeDisabled();
+    // A search without hits offers nobody, not the customers of the search before.
+    await dialog(page).getByRole('textbox').fill('Зүүдэнбаяр');
+    await expect(dialog(page).getByText('Илэрц олдсонгүй')).toBeVisible();
+    await expect(dialog(page).getByRole('option')).toHaveCount(0);
+    await expect(dialog(page).getByText(/^\d+ \/ \d+$/)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('owner-search-empty.png') });
     expect((await backend.bodies('1400')).map((b) => JSON.parse(b))).toEqual([
       { search_text: '', page_size: 10, page_number: 1 },
       { search_text: '', page_size: 10, page_number: 2 },
-      { search_text: '', page_size: 10, page_number: 3 },
+      { search_text: 'Зүүдэнбаяр', page_size: 10, page_number: 1 },
     ]);
     await dialog(page).getByRole('button', { name: 'Хаах' }).click();
     await expect(dialog(page)).toHaveCount(0);

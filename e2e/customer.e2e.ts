@@ -129,6 +129,26 @@ test.describe('customer registration', () => {
     await expect(top(page).locator('.main-label', { hasText: 'Регистр' })).toBeVisible();
   });
 
+  test('a new company the first page of customers does not hold is shown as registered', async ({
+    page,
+    backend,
+  }) => {
+    await openRegistration(page, 'shine.zam@mail.mn');
+    await top(page).getByRole('radio', { name: 'Байгууллага' }).check();
+    await under(page, 'Регистр').getByRole('textbox').fill('5550001');
+    await under(page, 'Нэр').getByRole('textbox').fill('Шинэ Зам ХХК');
+    await phoneRows(page).getByRole('textbox').fill('77005500');
+    await pick(page, under(page, 'Харилцагчийн ангилал').getByRole('combobox'), 'Худалдагч');
+    await backend.script('1400', {
+      code: 200,
+      message: '',
+      result: { items: [{ customer_id: '5001', type_id: '32', name: 'Өөр ХХК', phones: [] }], total_row: 30 },
+    });
+    await register(page).click();
+    await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    await expect(top(page).locator('.searchable-dropdown')).toContainText('Шинэ Зам ХХК[77005500]');
+  });
+
   test('a save answered without an id warns and attaches nothing; the form keeps what was entered', async ({
     page,
     backend,

@@ -7,6 +7,7 @@ import {
   addCustomer,
   chooseKind,
   chooseOption,
+  customerLabelOf,
   FILL_FIELDS,
   getCustomerList,
   nextFromCore,
@@ -52,6 +53,7 @@ describe('owner search', () => {
         ['6', 'Бат Дорж'],
       ],
       total: 23,
+      pageSize: 10,
     });
   });
 
@@ -67,11 +69,11 @@ describe('owner search', () => {
     ['a result that is not an object', { code: 200, result: [1, 2] }],
     ['a refusal', { code: 500, message: 'Алдаа' }],
     ['a reply that is not JSON', { raw: '<html>' }],
-  ])('%s keeps the entries and hit count of the search before', async (_, reply) => {
+  ])('%s offers nobody and keeps the labels and hit count of the search before', async (_, reply) => {
     const fake = new FakeBackend().reply('1400', page([company], 7), reply);
     const state = await startedForm();
     await getCustomerList(state, 1, '');
-    await getCustomerList(state, 2, '');
+    expect(await searchCustomers(state, '', 2)).toEqual({ entries: [], total: 0, pageSize: 10 });
     expect([keysOf(state.customerDropdownList), state.customerHitCount]).toEqual([['9'], 7]);
     expect(fake.sent('1400')).toHaveLength(2);
   });
@@ -204,19 +206,41 @@ describe('step 0 choices', () => {
 });
 
 describe('adding an owner', () => {
-  it('takes the registered id after reloading the first page', async () => {
-    const fake = new FakeBackend();
+  const registered = { ...company, customer_id: '77', name: 'Шинэ ХХК', phones: ['77001100'] };
+
+  it.each([
+    ['past the first page is chosen, labelled as registered', page([person('5')], 23), 'Шинэ ХХК[77001100]'],
+    [
+      'on the first page keeps its label there',
+      page([{ ...company, customer_id: '77' }], 1),
+      'Говь ХХК[70112233, 99001122]',
+    ],
+  ])('a new owner %s', async (_, firstPage, label) => {
+    const fake = new FakeBackend().reply('1400', firstPage);
     const state = await startedForm();
     nav.replaceAll(<div />);
     const adding = addCustomer(state);
     await settle();
     expect(nav.pages).toHaveLength(2);
-    nav.pop(77);
+    nav.pop(registered);
     await adding;
     expect(fake.sent('1400').map((r) => r.json)).toEqual([
       { search_text: '', page_size: 10, page_number: 1 },
     ]);
-    expect(state.customerId).toBe('77');
+    expect([state.customerId, customerLabelOf(state, '77')]).toEqual(['77', label]);
+  });
+
+  it('keeps the chosen owner labelled when a later page does not hold it', async () => {
+    new FakeBackend().reply('1400', page([person('5')], 23), page([person('6')], 23));
+    const state = await startedForm();
+    nav.replaceAll(<div />);
+    const adding = addCustomer(state);
+    await settle();
+    nav.pop(registered);
+    await adding;
+    const offered = await searchCustomers(state, '', 2);
+    expect(offered.entries).toEqual([['6', 'Бат Дорж']]);
+    expect(customerLabelOf(state, '77')).toBe('Шинэ ХХК[77001100]');
   });
 
   it('changes nothing when the registration is left by back', async () => {

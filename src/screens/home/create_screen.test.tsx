@@ -253,7 +253,7 @@ describe('save', () => {
     expect(fake.sent('1401')[0]?.json).toMatchObject({ id: '44' });
   });
 
-  it('attaches the saved customer to the agency and closes with its id as text', async () => {
+  it('attaches the saved customer to the agency and closes with its id as text and what was saved', async () => {
     const { fake, state } = await filled();
     const result = openedFrom();
     fake.reply('1401', ok({ id: 61 })).reply('1404', ok(null, 'Бүртгэгдлээ'));
@@ -262,7 +262,14 @@ describe('save', () => {
       JSON.stringify({ org_id: '3', user_id: '7', category_id: '41', customer_id: '61' }),
     );
     expect(notices.current).toMatchObject({ title: 'Амжилттай', text: 'Бүртгэгдлээ' });
-    expect(await result).toBe('61');
+    expect(await result).toEqual({
+      customer_id: '61',
+      type_id: '31',
+      last_name: 'Бат',
+      first_name: 'Дорж',
+      name: '',
+      phones: ['99112233'],
+    });
   });
 
   it('a retry after a failed attach saves the same customer again instead of a new one', async () => {

@@ -18,6 +18,7 @@ import {
   sendSaveCustomer,
 } from './create_screen_messages';
 import { getLookup, setAimagList, setBagList, setSumList } from './create_screen_options';
+import { registeredCustomer } from './customer_list';
 import { failureText } from './failure_text';
 
 export interface CustomerType {
@@ -227,7 +228,8 @@ export class _CreateScreenState extends ScreenState {
     if (!ok) return;
     this.busyWith = 'save';
     try {
-      const reply = await sendSaveCustomer(this.saveBody());
+      const saved = this.saveBody();
+      const reply = await sendSaveCustomer(saved);
       if (!this.mounted) return;
       if (!isSuccess(reply.envelope)) {
         warn(replyMessage(reply.envelope));
@@ -240,7 +242,7 @@ export class _CreateScreenState extends ScreenState {
         return;
       }
       this._savedCustomerId = id;
-      await this.addUserOrg(id);
+      await this.addUserOrg(id, saved);
     } catch (e) {
       if (this.mounted) warn(failureText(e));
     } finally {
@@ -248,8 +250,8 @@ export class _CreateScreenState extends ScreenState {
     }
   }
 
-  /** Attaches the saved customer to the agency and closes with its id. */
-  async addUserOrg(id: string): Promise<void> {
+  /** Attaches the saved customer to the agency and closes with its id and what was saved. */
+  async addUserOrg(id: string, saved: SaveCustomerRequest = this.saveBody()): Promise<void> {
     try {
       const org = GlobalVariables.selectedOrg?.id;
       const reply = await sendAttachCustomer({
@@ -264,7 +266,7 @@ export class _CreateScreenState extends ScreenState {
         return;
       }
       showSuccess(replyMessage(reply.envelope), NoticeBackground.white);
-      nav.pop(id);
+      nav.pop(registeredCustomer(saved, id));
     } catch (e) {
       if (this.mounted) warn(failureText(e));
     }
