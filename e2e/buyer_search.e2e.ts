@@ -129,7 +129,23 @@ test.describe('buyer search form', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openSearch(page);
     await backend.clearJournal();
+    const person = (n: number) => ({
+      customer_id: `70${n}`,
+      type_id: '31',
+      last_name: 'Дорж',
+      first_name: `Бат ${n}`,
+      name: '',
+      phones: [`9900110${n}`],
+    });
+    // 23 hits come as pages of ten: three pages.
+    await backend.script('1400', {
+      code: 200,
+      message: '',
+      result: { items: Array.from({ length: 10 }, (_, i) => person(i)), total_row: 23 },
+    });
     await top(page).getByRole('combobox').first().click();
+    await expect(page.getByRole('dialog').getByRole('option')).toHaveCount(10);
+    await expect(page.getByRole('dialog').getByText('1 / 3')).toBeVisible();
     await page
       .getByPlaceholder('Овог, нэр, имэйл, компаний нэр\n эсвэл регистер оруулна уу.')
       .fill('Мөнхбат');

@@ -38,14 +38,20 @@ async function fillBasic(page: Page, mediation = 'Худалдах'): Promise<vo
   await pick(page, under(page, 'Листийн төлөв').getByRole('combobox'), 'Идэвхтэй');
 }
 
+const section = (page: Page) => top(page).locator('.kind-section');
+
 /** The property step for an office not on the registry, saved with an area of 120.5. */
 async function saveOffice(page: Page): Promise<void> {
-  const section = top(page).locator('.kind-section');
-  const field = (caption: string) => section.locator(`.kind-field[data-caption="${caption}"]`);
   await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
   await dialog(page).getByRole('textbox').fill('700123');
   await dialog(page).getByRole('button', { name: 'Хайх' }).click();
   await expect(dialog(page)).toHaveCount(0);
+  await fillAndSaveOffice(page);
+}
+
+/** The office section's values, then its save, which moves on to the price step. */
+async function fillAndSaveOffice(page: Page): Promise<void> {
+  const field = (caption: string) => section(page).locator(`.kind-field[data-caption="${caption}"]`);
   await pick(page, field('Үл хөдлөхийн ангилал').getByRole('combobox'));
   await field('Нийт талбай/м2/').getByRole('textbox').fill('120.5');
   await pick(page, field('Аймаг/хот').getByRole('combobox'));
@@ -56,15 +62,35 @@ async function saveOffice(page: Page): Promise<void> {
   await field('Хэдэн давхарт').getByRole('textbox').fill('7');
   await field('Гадна зогсоолын тоо').getByRole('textbox').fill('30');
   await pick(page, field('Ариун цэврийн өрөө').getByRole('combobox'));
-  await section.getByRole('button', { name: 'Хадгалах', exact: true }).click();
+  await section(page).getByRole('button', { name: 'Хадгалах', exact: true }).click();
   await expect(reached(page, 2)).toHaveAttribute('data-reached', 'true');
 }
 
+// A 2x2 PNG, enough for the file service and for an image element to draw.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks one photo from the gallery row of the photo sheet, waits for its card and closes the sheet. */
+async function uploadPhoto(page: Page, name: string): Promise<void> {
+  const cards = section(page).locator('.kind-photo-card');
+  const before = await cards.count();
+  await section(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).click();
+  await dialog(page)
+    .locator('label', { hasText: 'Зургийн цомог' })
+    .locator('input[type="file"]')
+    .setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(cards).toHaveCount(before + 1);
+  await page.mouse.click(195, 100);
+  await expect(dialog(page)).toHaveCount(0);
+}
+
 test.describe('listing form steps', () => {
-  test('step 0: the owner search pages in fives over pages of ten, and Next asks for every choice', async ({
+  test('step 0: the owner search pages by the ten each request brings, and Next asks for every choice', async ({
     page,
     backend,
-  }) => {
+  }, testInfo) => {
     await openForm(page);
     await backend.clearJournal();
     await picker(page).click();
@@ -72,19 +98,23 @@ test.describe('listing form steps', () => {
       dialog(page).getByPlaceholder('Овог, нэр, имэйл, компаний нэр\n эсвэл регистер оруулна уу.'),
     ).toBeVisible();
     await expect(dialog(page).getByRole('option')).toHaveCount(10);
-    await page.screenshot({ path: test.info().outputPath('steps-owner-search.png') });
-    // 17 seeded customers make 4 pages of 5; pages past the second bring no items and keep its entries.
-    await expect(dialog(page).getByText('1 / 4')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('owner-search.png') });
+    // 17 seeded customers make 2 pages of 10, the last one holding the 7 left.
+    await expect(dialog(page).getByText('1 / 2')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).click();
+    await expect(dialog(page).getByText('2 / 2')).toBeVisible();
     await expect(dialog(page).getByRole('option')).toHaveCount(7);
-    const second = await dialog(page).getByRole('option').allTextContents();
-    await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).click();
-    await expect(dialog(page).getByText('3 / 4')).toBeVisible();
-    await expect(dialog(page).getByRole('option')).toHaveText(second);
+    await expect(dialog(page).getByRole('button', { name: 'Дараах хуудас' })).toBeDisabled();
+    // A search without hits offers nobody, not the customers of the search before.
+    await dialog(page).getByRole('textbox').fill('Зүүдэнбаяр');
+    await expect(dialog(page).getByText('Илэрц олдсонгүй')).toBeVisible();
+    await expect(dialog(page).getByRole('option')).toHaveCount(0);
+    await expect(dialog(page).getByText(/^\d+ \/ \d+$/)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('owner-search-empty.png') });
     expect((await backend.bodies('1400')).map((b) => JSON.parse(b))).toEqual([
       { search_text: '', page_size: 10, page_number: 1 },
       { search_text: '', page_size: 10, page_number: 2 },
-      { search_text: '', page_size: 10, page_number: 3 },
+      { search_text: 'Зүүдэнбаяр', page_size: 10, page_number: 1 },
     ]);
     await dialog(page).getByRole('button', { name: 'Хаах' }).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -205,6 +235,38 @@ test.describe('listing form steps', () => {
       post_img_url: '',
     });
     expect(sent.real_estate_id).not.toBe('');
+  });
+
+  test('a photo uploaded after the property was emptied becomes the cover that the listing sends', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await openForm(page);
+    await fillBasic(page);
+    await next(page).click();
+    const enterByHand = top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true });
+    await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
+    await enterByHand.click();
+    await uploadPhoto(page, 'эхний.png');
+    // Entering the property by hand again empties it, its photo and the cover with it.
+    await enterByHand.click();
+    await expect(section(page).locator('.kind-photo-card')).toHaveCount(0);
+    await uploadPhoto(page, 'дараагийн.png');
+    await backend.clearJournal();
+    await fillAndSaveOffice(page);
+    await under(page, 'Нийт үнэ /Худалдах/').getByRole('textbox').fill('241000');
+    await next(page).click();
+
+    const tiles = top(page).locator('.advert-photo');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: testInfo.outputPath('advert-cover.png') });
+    await top(page).getByRole('button', { name: 'Хадгалах', exact: true }).click();
+    await expect(notice(page).last()).toContainText('Амжилттай');
+    const images: unknown = JSON.parse((await backend.bodies('1801'))[0] ?? '{}').images;
+    expect(images).toEqual([expect.any(String)]);
+    const listing = JSON.parse((await backend.bodies('1700'))[0] ?? '{}');
+    expect(listing.post_img_url).toBe(Array.isArray(images) ? images[0] : null);
   });
 
   test('a rent asks for its period; a refused listing save keeps the form at step 3', async ({

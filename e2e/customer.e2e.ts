@@ -129,6 +129,47 @@ test.describe('customer registration', () => {
     await expect(top(page).locator('.main-label', { hasText: 'Регистр' })).toBeVisible();
   });
 
+  test('a new company the first page of customers does not hold is shown as registered', async ({
+    page,
+    backend,
+  }) => {
+    await openRegistration(page, 'shine.zam@mail.mn');
+    await top(page).getByRole('radio', { name: 'Байгууллага' }).check();
+    await under(page, 'Регистр').getByRole('textbox').fill('5550001');
+    await under(page, 'Нэр').getByRole('textbox').fill('Шинэ Зам ХХК');
+    await phoneRows(page).getByRole('textbox').fill('77005500');
+    await pick(page, under(page, 'Харилцагчийн ангилал').getByRole('combobox'), 'Худалдагч');
+    await backend.script('1400', {
+      code: 200,
+      message: '',
+      result: { items: [{ customer_id: '5001', type_id: '32', name: 'Өөр ХХК', phones: [] }], total_row: 30 },
+    });
+    await register(page).click();
+    await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    await expect(top(page).locator('.searchable-dropdown')).toContainText('Шинэ Зам ХХК[77005500]');
+  });
+
+  test('a save answered without an id warns and attaches nothing; the form keeps what was entered', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await openRegistration(page, 'no.id@mail.mn');
+    await phoneRows(page).getByRole('textbox').fill('91110002');
+    await fillPerson(page);
+    await backend.clearJournal();
+    await backend.script('1401', { code: 200, message: '', result: {} });
+    await register(page).click();
+    await expect(notice(page)).toContainText('Анхааруулга');
+    await expect(notice(page)).toContainText('Серверээс харилцагчийн дугаар ирсэнгүй!');
+    await page.screenshot({ path: testInfo.outputPath('customer-no-id.png') });
+    await expect(register(page)).toBeVisible();
+    await expect(under(page, 'Овог').getByRole('textbox')).toHaveValue('Түмэн');
+    await expect(under(page, 'Нэр').getByRole('textbox')).toHaveValue('Содбилэг');
+    await phones(page).toEqual(['91110002']);
+    expect(await backend.bodies('1401')).toHaveLength(1);
+    expect(await backend.bodies('1404')).toEqual([]);
+  });
+
   test('a failed attach keeps the form; the retry saves the same customer; back returns no owner', async ({
     page,
     backend,

@@ -137,6 +137,63 @@ test.describe('kind sections', () => {
     expect(removals.map((e) => e.body)).toEqual(['{"name":"front view 1.png"}']);
   });
 
+  test('a date the record holds in another form is written as a day once it is confirmed', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await openPropertyStep(page, 'Газар');
+    const land = (allocation: string) => ({
+      code: 200,
+      message: '',
+      result: {
+        type_id: '2',
+        aimag_code: '11',
+        sum_code: '1101',
+        address_id: '110103',
+        address_text: 'Зайсангийн гудамж',
+        total_square: 700,
+        category_id: '201',
+        images: [],
+        documents: [],
+        detail: {
+          allocation_date: allocation,
+          electricity_type_id: '111',
+          fence_own_id: '121',
+          fence_type_id: '131',
+          has_deep_well: 'Y',
+          land_order: '141',
+          purpose_type_id: '151',
+        },
+      },
+    });
+    const lookUp = async () => {
+      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+      await page.getByRole('dialog').locator('input').fill('1234567');
+      await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
+    const date = top(page).locator('[data-caption="Газар олгогдсон огноо"] .date-field-box');
+
+    // A text that is no date shows no day at all.
+    await backend.script('1803', land('тодорхойгүй'));
+    await lookUp();
+    await expect(date.locator('input')).toHaveValue('');
+
+    await backend.script('1803', land('2005-06-21T00:00:00'));
+    await lookUp();
+    await expect(date.locator('input')).toHaveValue('2005-06');
+    await date.getByRole('button', { name: 'Огноо' }).click();
+    await page.screenshot({ path: testInfo.outputPath('land-date-dialog.png') });
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(date.locator('input')).toHaveValue('2005-06');
+    await backend.clearJournal();
+    await backend.script('1801', { code: 200, message: '', result: { id: 'RE-000090' } });
+    await top(page).locator('.kind-section').getByRole('button', { name: 'Хадгалах', exact: true }).click();
+    await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
+    const saved = JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
+    expect(saved.detail.allocation_date).toBe('2005-06-21');
+  });
+
   test('a date field has its calendar icon before the day', async ({ page }) => {
     await openSection(page, 'Хашаа байшин');
     const date = top(page).locator('[data-caption="Газар олгогдсон огноо"] .date-field-box');

@@ -164,6 +164,8 @@ export interface DateFieldProps {
   lastDate: Date;
   label?: string;
   icon?: string;
+  /** Told every confirmed day as "yyyy-MM-dd", also the day the input already holds. */
+  onChosen?: (day: string) => void;
 }
 
 /** A read-only field whose calendar icon opens a date dialog bounded by firstDate and lastDate. */
@@ -174,6 +176,7 @@ export function DateField({
   lastDate,
   label,
   icon = calendarOutline,
+  onChosen,
 }: DateFieldProps): ReactNode {
   const text = useSyncExternalStore(
     (l) => controller.addListener(l),
@@ -185,7 +188,10 @@ export function DateField({
     const day = await nav.showDialog<Date>((close) => (
       <Calendar initial={start} firstDate={firstDate} lastDate={lastDate} close={close} />
     ));
-    if (day) controller.text = format(day, DAY_FORMAT);
+    if (!day) return;
+    const text = format(day, DAY_FORMAT);
+    controller.text = text;
+    onChosen?.(text);
   };
   return (
     <div className="date-field">

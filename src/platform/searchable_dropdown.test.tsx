@@ -5,12 +5,14 @@ import { pageCount, SearchableDropdown, type SearchPage } from './searchable_dro
 
 describe('pageCount', () => {
   it.each([
-    [0, 0],
-    [5, 1],
-    [23, 5],
-    [Number.NaN, 0],
-  ])('%d hits give %d pages of 5', (total, pages) => {
-    expect(pageCount(total)).toBe(pages);
+    [0, 10, 0],
+    [10, 10, 1],
+    [23, 10, 3],
+    [23, 5, 5],
+    [Number.NaN, 10, 0],
+    [23, 0, 0],
+  ])('%d hits in pages of %d give %d pages', (total, size, pages) => {
+    expect(pageCount(total, size)).toBe(pages);
   });
 });
 
@@ -51,6 +53,7 @@ describe('SearchableDropdown', () => {
       async (_t: string, p: number): Promise<SearchPage> => ({
         entries: [[`id${p}`, `entry ${p}`]],
         total: 12,
+        pageSize: 5,
       }),
     );
     const holder = { value: 2 };
@@ -77,8 +80,8 @@ describe('SearchableDropdown', () => {
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Бат' } });
     await act(async () => vi.advanceTimersByTime(400));
     expect(search).toHaveBeenLastCalledWith('Бат', 1);
-    await act(async () => answers[1]?.({ entries: [['2', 'new']], total: 1 }));
-    await act(async () => answers[0]?.({ entries: [['1', 'old']], total: 1 }));
+    await act(async () => answers[1]?.({ entries: [['2', 'new']], total: 1, pageSize: 10 }));
+    await act(async () => answers[0]?.({ entries: [['1', 'old']], total: 1, pageSize: 10 }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['new']);
     vi.useRealTimers();
   });
@@ -86,7 +89,7 @@ describe('SearchableDropdown', () => {
   it('clears the choice and closes with the caller button without a pick', async () => {
     const changed = draw(
       '7',
-      vi.fn(async () => ({ entries: [], total: 0 })),
+      vi.fn(async () => ({ entries: [], total: 0, pageSize: 10 })),
     );
     expect(screen.getByRole('combobox').textContent).toBe('chosen 7');
     fireEvent.click(screen.getByRole('button', { name: 'Арилгах' }));

@@ -6,10 +6,14 @@ import { mnTexts } from '../style/locale';
 import { nav } from './navigator';
 import './searchable_dropdown.css';
 
-/** One page of a search: its entries as [id, label] and the hits over all pages. */
+/**
+ * One page of a search: its entries as [id, label], the hits over all pages, and how many entries
+ * the search brings a page, by which the dialog counts its pages.
+ */
 export interface SearchPage {
   readonly entries: readonly (readonly [string, string])[];
   readonly total: number;
+  readonly pageSize: number;
 }
 
 /** The page the dialog is on; owned by the screen, so it outlives the dialog. */
@@ -17,11 +21,10 @@ export interface PageHolder {
   value: number;
 }
 
-export const PAGE_SIZE = 5;
-
-/** Pages of PAGE_SIZE for a hit count; a count that is not a number gives none. */
-export function pageCount(total: number): number {
-  return Number.isFinite(total) && total > 0 ? Math.ceil(total / PAGE_SIZE) : 0;
+/** Pages of pageSize for a hit count; a count or size that is not a positive number gives none. */
+export function pageCount(total: number, pageSize: number): number {
+  if (!Number.isFinite(total) || total <= 0 || !Number.isFinite(pageSize) || pageSize <= 0) return 0;
+  return Math.ceil(total / pageSize);
 }
 
 export interface SearchableDropdownProps {
@@ -54,7 +57,7 @@ interface SearchDialogProps {
 function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
   const { searchHint, keyboardType = 'text', closeButton, search, pageHolder } = props;
   const [text, setText] = useState('');
-  const [page, setPage] = useState<SearchPage>({ entries: [], total: 0 });
+  const [page, setPage] = useState<SearchPage>({ entries: [], total: 0, pageSize: 0 });
   const [current, setCurrent] = useState(pageHolder.value);
   const [loading, setLoading] = useState(false);
   // Only the newest search may fill the list.
@@ -91,7 +94,7 @@ function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
     timer.current = setTimeout(() => void run(next, 1), TYPING_PAUSE_MS);
   };
 
-  const pages = pageCount(page.total);
+  const pages = pageCount(page.total, page.pageSize);
   return (
     <div className="search-dialog">
       <div className="search-dialog-head">

@@ -7,10 +7,15 @@ import { LazyCreateScreen } from '../lazy_screens';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
 import { reportFailure, reportRefusal } from './create_list_failure';
 import {
-  customerOptions,
+  CUSTOMER_PAGE_SIZE,
+  type CustomerPage,
+  isRegisteredCustomer,
   type ListCustomersRequest,
+  offeredPage,
+  pickerEntries,
   readCustomerPage,
   sendListCustomers,
+  withCustomer,
 } from './customer_list';
 
 /** What to ask "1400" for; with a customer id only that customer is asked for. */
@@ -21,7 +26,7 @@ export interface CustomerQuery {
   customerId?: string;
 }
 
-export const PICKER_PAGE_SIZE = 10;
+export const PICKER_PAGE_SIZE = CUSTOMER_PAGE_SIZE;
 
 function requestOf(q: CustomerQuery): ListCustomersRequest {
   if (q.customerId !== undefined) return { org_user_id: q.customerId };
@@ -29,52 +34,60 @@ function requestOf(q: CustomerQuery): ListCustomersRequest {
 }
 
 /**
- * Fills the picker from one "1400" page. A page without items keeps the previous entries, and a
- * reply to an older search that comes in after a newer one is dropped.
+ * Fills the picker from one "1400" page and answers it when it brought customers. A page without
+ * items keeps the previous labels, and a reply to an older search that comes in after a newer one
+ * is dropped.
  */
 export async function getCustomerList(
   state: _BuyerMatchSearchScreenState,
   query: CustomerQuery,
-): Promise<void> {
-  if (!GlobalVariables.selectedOrg) return;
+): Promise<CustomerPage | null> {
+  if (!GlobalVariables.selectedOrg) return null;
   const id = state._customerRequests.next();
   const stale = () => !state._customerRequests.isLatest(id);
   try {
     const reply = await sendListCustomers(requestOf(query));
-    if (stale()) return;
+    if (stale()) return null;
     if (!isSuccess(reply.envelope)) {
       reportRefusal(state, messageText(reply.envelope));
-      return;
+      return null;
     }
     const page = readCustomerPage(reply.envelope.result);
-    if (!page) return;
+    if (!page) return null;
     state.setState(() => {
       state.customerHitCount = page.totalRow;
-      state.customerDropdownList = customerOptions(page.items);
+      state.customerDropdownList = pickerEntries(page.items, state.customerDropdownList, state.customerId);
     });
+    return page;
   } catch (e) {
     if (!stale()) reportFailure(state, e);
+    return null;
   }
 }
 
-/** One page of the picker's search, offered in the order of the picker's entries. */
+/** One page of the picker's search: the customers of that page, in reply order. */
 export async function searchCustomers(
   state: _BuyerMatchSearchScreenState,
   text: string,
   page: number,
 ): Promise<SearchPage> {
-  await getCustomerList(state, { pageSize: PICKER_PAGE_SIZE, pageNumber: page, searchText: text });
-  return { entries: [...state.customerDropdownList], total: state.customerHitCount };
+  return offeredPage(
+    await getCustomerList(state, { pageSize: PICKER_PAGE_SIZE, pageNumber: page, searchText: text }),
+  );
 }
 
 export function customerLabelOf(state: _BuyerMatchSearchScreenState, id: string): string | null {
   return state.customerDropdownList.get(id) ?? null;
 }
 
-/** The "+" beside the picker: registers a customer, reloads the first page and makes the new one the buyer. */
+/**
+ * The "+" beside the picker: registers a customer, reloads the first page and makes the new one
+ * the buyer, labelled from what was registered when the first page does not hold it.
+ */
 export async function addCustomer(state: _BuyerMatchSearchScreenState): Promise<void> {
-  const id = await nav.push<unknown>(createElement(LazyCreateScreen));
-  if (id === undefined || id === null || !state.mounted) return;
+  const registered = await nav.push<unknown>(createElement(LazyCreateScreen));
+  if (!isRegisteredCustomer(registered) || !state.mounted) return;
   await getCustomerList(state, { pageSize: PICKER_PAGE_SIZE, pageNumber: 1 });
-  state.onCustomerChanged(String(id));
+  state.customerDropdownList = withCustomer(state.customerDropdownList, registered);
+  state.onCustomerChanged(registered.customer_id);
 }

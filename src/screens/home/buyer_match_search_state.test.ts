@@ -281,7 +281,7 @@ describe('buyer picker customers', () => {
     expect(fake.sent('1400').map((r) => r.body)).toEqual([JSON.stringify(body)]);
   });
 
-  it('labels each customer once, by the first item of its id; a page without items keeps the previous entries', async () => {
+  it('labels each customer once, by the first item of its id; a page without items offers none and keeps the labels', async () => {
     const fake = new FakeBackend().reply(
       '1400',
       ok({
@@ -302,8 +302,9 @@ describe('buyer picker customers', () => {
         ['c2', 'Тэнгэр ХХК[]'],
       ],
       total: 23,
+      pageSize: 10,
     });
-    await state.searchCustomers('хоосон', 1);
+    expect(await state.searchCustomers('хоосон', 1)).toEqual({ entries: [], total: 0, pageSize: 10 });
     expect([state.customerDropdownList.size, state.customerHitCount]).toEqual([2, 23]);
     expect(fake.sent('1400')).toHaveLength(2);
   });
@@ -334,10 +335,26 @@ describe('buyer picker customers', () => {
     expect(keysOf(state.customerDropdownList)).toEqual(['new']);
   });
 
+  const registered = (id: string) => ({
+    customer_id: id,
+    type_id: '31',
+    last_name: 'Шинэ',
+    first_name: 'Нэг',
+    name: '',
+    phones: ['99001122'],
+  });
+
   it.each([
-    ['a new customer id reloads the first page and chooses it', 'c77', 1, 'c77'],
-    ['leaving the registration changes nothing', undefined, 0, 'c1'],
-  ])('"+": %s', async (_, returned, requests, chosen) => {
+    [
+      'a new customer past the first page is chosen, labelled as registered',
+      registered('c77'),
+      1,
+      'c77',
+      'Шинэ Нэг[99001122]',
+    ],
+    ['a new customer on the first page keeps its label there', registered('c5'), 1, 'c5', 'Бат Дорж[]'],
+    ['leaving the registration changes nothing', undefined, 0, 'c1', null],
+  ])('"+": %s', async (_, returned, requests, chosen, label) => {
     const fake = new FakeBackend().reply(
       '1400',
       ok({ items: [person('c5', 'Бат', 'Дорж', [])], total_row: 1 }),
@@ -352,6 +369,6 @@ describe('buyer picker customers', () => {
     expect(fake.sent('1400').map((r) => r.json)).toEqual(
       requests ? [{ search_text: '', page_size: 10, page_number: 1 }] : [],
     );
-    expect(state.customerId).toBe(chosen);
+    expect([state.customerId, state.customerLabelOf(chosen)]).toEqual([chosen, label]);
   });
 });

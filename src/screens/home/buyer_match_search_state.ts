@@ -31,6 +31,7 @@ import { buildSearchModel } from './buyer_match_search_model';
 import { getDetail } from './buyer_match_search_reopen';
 import { search } from './buyer_match_search_request';
 import { LatestRequest } from './create_list_address';
+import type { CustomerPage } from './customer_list';
 import type { RealEstateCategory, RealEstateType } from './real_estate_type';
 
 export interface BuyerMatchSearchScreenProps {
@@ -136,7 +137,7 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   }
 
   /** Sends "1400": a search page, or with a customer id that one customer. */
-  getCustomerList(query: CustomerQuery = {}): Promise<void> {
+  getCustomerList(query: CustomerQuery = {}): Promise<CustomerPage | null> {
     return getCustomerList(this, query);
   }
 

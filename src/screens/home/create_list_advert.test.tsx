@@ -32,6 +32,7 @@ async function filledForm(): Promise<{ fake: FakeBackend; state: _CreateListScre
     coverImage: 'a.jpg',
   });
   state._estateModel.categoryId = '101';
+  state._estateModel.imageNames = ['a.jpg', 'b.jpg'];
   state._estateModel.realStateItemsDropdown = new Map([['101', '1 өрөө']]);
   state.startDateController.text = '2026-12-21';
   state.endDateController.text = '2027-06-21';
@@ -94,6 +95,16 @@ describe('createList', () => {
       categoryName,
       cycleName,
     ]);
+  });
+
+  it.each([
+    ['one of the photos goes as it is', 'b.jpg', 'b.jpg'],
+    ['one no longer among the photos goes as the empty text', 'gone.jpg', ''],
+  ])('a cover: %s', async (_, cover, sent) => {
+    const { fake, state } = await filledForm();
+    state.coverImage = cover;
+    await createList(state);
+    expect(fake.sent('1700')[0]?.json).toMatchObject({ post_img_url: sent });
   });
 
   it('on success tells so and opens the listings of the kind over the form', async () => {

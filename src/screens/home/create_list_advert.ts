@@ -98,7 +98,7 @@ export function listingBody(s: _CreateListScreenState): CreateListingRequest {
     rent_cycle_name: s.rentCycleId === '' ? '' : textLabel(s.rentCycleList.get(s.rentCycleId)),
     post_title: s.postTitleController.text,
     post_body: s.postBodyController.text,
-    post_img_url: s.coverImage,
+    post_img_url: (m.imageNames ?? []).includes(s.coverImage) ? s.coverImage : '',
   };
 }
 

@@ -7,6 +7,7 @@ import {
   addCustomer,
   chooseKind,
   chooseOption,
+  customerLabelOf,
   FILL_FIELDS,
   getCustomerList,
   nextFromCore,
@@ -52,6 +53,7 @@ describe('owner search', () => {
         ['6', 'Бат Дорж'],
       ],
       total: 23,
+      pageSize: 10,
     });
   });
 
@@ -67,11 +69,11 @@ describe('owner search', () => {
     ['a result that is not an object', { code: 200, result: [1, 2] }],
     ['a refusal', { code: 500, message: 'Алдаа' }],
     ['a reply that is not JSON', { raw: '<html>' }],
-  ])('%s keeps the entries and hit count of the search before', async (_, reply) => {
+  ])('%s offers nobody and keeps the labels and hit count of the search before', async (_, reply) => {
     const fake = new FakeBackend().reply('1400', page([company], 7), reply);
     const state = await startedForm();
     await getCustomerList(state, 1, '');
-    await getCustomerList(state, 2, '');
+    expect(await searchCustomers(state, '', 2)).toEqual({ entries: [], total: 0, pageSize: 10 });
     expect([keysOf(state.customerDropdownList), state.customerHitCount]).toEqual([['9'], 7]);
     expect(fake.sent('1400')).toHaveLength(2);
   });
@@ -150,42 +152,95 @@ describe('step 0 choices', () => {
     expect([state.statusId, state.statusName]).toEqual(['', 'Сонгоно уу ...']);
   });
 
-  it.each(['customerId', 'mediationTypeName', 'realEstateTypeName', 'typeName', 'statusName'] as const)(
-    'Next without %s warns and stays',
-    async (missing) => {
+  const CHOSEN = {
+    customerId: '5',
+    mediationTypeId: '11',
+    mediationTypeName: 'Худалдах',
+    realEstateTypeId: '1',
+    realEstateTypeName: 'Орон сууц',
+    typeId: '251',
+    typeName: 'Онцгой',
+    statusId: '21',
+    statusName: 'Идэвхтэй',
+  };
+
+  it.each(Object.keys(CHOSEN))('Next without %s warns and stays', async (missing) => {
+    new FakeBackend();
+    const state = await startedForm();
+    Object.assign(state, { ...CHOSEN, [missing]: '' });
+    nextFromCore(state);
+    expect([state.selectedHeader, notices.current?.text]).toEqual([0, FILL_FIELDS]);
+    Object.assign(state, { [missing]: 'x' });
+    nextFromCore(state);
+    expect(state.selectedHeader).toBe(1);
+  });
+
+  it.each(['mediation', 'type', 'kind', 'status'] as const)(
+    '"Сонгоно уу ..." of the %s list does not pass Next',
+    async (list) => {
       new FakeBackend();
       const state = await startedForm();
+      const options = (id: string, name: string) =>
+        new Map([
+          ['', 'Сонгоно уу ...'],
+          [id, name],
+        ]);
       Object.assign(state, {
         customerId: '5',
-        mediationTypeName: 'Худалдах',
-        realEstateTypeName: 'Орон сууц',
-        typeName: 'Онцгой',
-        statusName: 'Идэвхтэй',
-        [missing]: '',
+        mediationTypeList: options('11', 'Худалдах'),
+        typeList: options('251', 'Онцгой'),
+        realEstateTypeList: options('1', 'Орон сууц'),
+        statusList: options('21', 'Идэвхтэй'),
       });
+      const choose = (which: typeof list, id: string) =>
+        which === 'kind' ? chooseKind(state, id) : chooseOption(state, which, id);
+      choose('mediation', '11');
+      choose('type', '251');
+      choose('kind', '1');
+      choose('status', '21');
+      choose(list, '');
       nextFromCore(state);
       expect([state.selectedHeader, notices.current?.text]).toEqual([0, FILL_FIELDS]);
-      Object.assign(state, { [missing]: 'x' });
-      nextFromCore(state);
-      expect(state.selectedHeader).toBe(1);
     },
   );
 });
 
 describe('adding an owner', () => {
-  it('takes the registered id after reloading the first page', async () => {
-    const fake = new FakeBackend();
+  const registered = { ...company, customer_id: '77', name: 'Шинэ ХХК', phones: ['77001100'] };
+
+  it.each([
+    ['past the first page is chosen, labelled as registered', page([person('5')], 23), 'Шинэ ХХК[77001100]'],
+    [
+      'on the first page keeps its label there',
+      page([{ ...company, customer_id: '77' }], 1),
+      'Говь ХХК[70112233, 99001122]',
+    ],
+  ])('a new owner %s', async (_, firstPage, label) => {
+    const fake = new FakeBackend().reply('1400', firstPage);
     const state = await startedForm();
     nav.replaceAll(<div />);
     const adding = addCustomer(state);
     await settle();
     expect(nav.pages).toHaveLength(2);
-    nav.pop(77);
+    nav.pop(registered);
     await adding;
     expect(fake.sent('1400').map((r) => r.json)).toEqual([
       { search_text: '', page_size: 10, page_number: 1 },
     ]);
-    expect(state.customerId).toBe('77');
+    expect([state.customerId, customerLabelOf(state, '77')]).toEqual(['77', label]);
+  });
+
+  it('keeps the chosen owner labelled when a later page does not hold it', async () => {
+    new FakeBackend().reply('1400', page([person('5')], 23), page([person('6')], 23));
+    const state = await startedForm();
+    nav.replaceAll(<div />);
+    const adding = addCustomer(state);
+    await settle();
+    nav.pop(registered);
+    await adding;
+    const offered = await searchCustomers(state, '', 2);
+    expect(offered.entries).toEqual([['6', 'Бат Дорж']]);
+    expect(customerLabelOf(state, '77')).toBe('Шинэ ХХК[77001100]');
   });
 
   it('changes nothing when the registration is left by back', async () => {

@@ -9,24 +9,31 @@ import { isSuccess, messageText } from '../../services/reply_envelope';
 import { LazyCreateScreen } from '../lazy_screens';
 import { reportFailure, reportRefusal } from './create_list_failure';
 import type { _CreateListScreenState } from './create_list_state';
-import { customerOptions, readCustomerPage, sendListCustomers } from './customer_list';
+import {
+  CUSTOMER_PAGE_SIZE,
+  type CustomerPage,
+  isRegisteredCustomer,
+  offeredPage,
+  pickerEntries,
+  readCustomerPage,
+  sendListCustomers,
+  withCustomer,
+} from './customer_list';
 import { realEstateCategories } from './real_estate_type';
 
 export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү';
 
-/** The owner picker asks for pages of this many customers. */
-export const CUSTOMER_PAGE_SIZE = 10;
-
 /**
- * One "1400" page of the owner search. A page without items keeps the entries and the hit count
- * of the search before; a reply to an older search that comes in after a newer one is dropped.
+ * One "1400" page of the owner search, answered when it brought customers. A page without items
+ * keeps the labels and the hit count of the search before; a reply to an older search that comes
+ * in after a newer one is dropped.
  */
 export async function getCustomerList(
   state: _CreateListScreenState,
   page?: number | null,
   text?: string | null,
-): Promise<void> {
-  if (!GlobalVariables.selectedOrg) return;
+): Promise<CustomerPage | null> {
+  if (!GlobalVariables.selectedOrg) return null;
   const id = state._customerRequests.next();
   const stale = () => !state._customerRequests.isLatest(id);
   try {
@@ -35,39 +42,36 @@ export async function getCustomerList(
       page_size: CUSTOMER_PAGE_SIZE,
       page_number: page ?? 1,
     });
-    if (stale()) return;
+    if (stale()) return null;
     if (!isSuccess(reply.envelope)) {
       reportRefusal(state, messageText(reply.envelope));
-      return;
+      return null;
     }
     const found = readCustomerPage(reply.envelope.result);
-    if (!found) return;
+    if (!found) return null;
     state.setState(() => {
       state.customerHitCount = found.totalRow;
-      state.customerDropdownList = customerOptions(found.items);
+      state.customerDropdownList = pickerEntries(found.items, state.customerDropdownList, state.customerId);
     });
+    return found;
   } catch (e) {
     if (!stale()) reportFailure(state, e);
+    return null;
   }
 }
 
-/** The picker's page search: one page of the server's search, offered in map order. */
+/** The picker's page search: the customers of that page of the server's search, in reply order. */
 export async function searchCustomers(
   state: _CreateListScreenState,
   text: string,
   page: number,
 ): Promise<SearchPage> {
-  await getCustomerList(state, page, text);
-  return {
-    entries: [...state.customerDropdownList].map(([id, label]) => [id, String(label)] as const),
-    total: state.customerHitCount,
-  };
+  return offeredPage(await getCustomerList(state, page, text));
 }
 
-/** The label the picker shows for an owner, or null when the current page does not hold it. */
+/** The label the picker shows for an owner, or null when its labels do not hold it. */
 export function customerLabelOf(state: _CreateListScreenState, id: string): string | null {
-  const label = state.customerDropdownList.get(id);
-  return typeof label === 'string' ? label : null;
+  return state.customerDropdownList.get(id) ?? null;
 }
 
 function labelIn(map: OptionMap, id: string): string {
@@ -115,16 +119,23 @@ export function chooseCustomer(state: _CreateListScreenState, id: string): void 
   });
 }
 
-/** Step 0's Next: every choice made moves on to the property step. */
+/**
+ * Step 0's Next: every choice made moves on to the property step. "Сонгоно уу ..." has a name but
+ * the empty id, so the ids are checked too.
+ */
 export function nextFromCore(state: _CreateListScreenState): void {
-  const names = [
+  const chosen = [
     state.customerId,
+    state.mediationTypeId,
     state.mediationTypeName,
+    state.realEstateTypeId,
     state.realEstateTypeName,
+    state.typeId,
     state.typeName,
+    state.statusId,
     state.statusName,
   ];
-  if (names.some((n) => n === '')) {
+  if (chosen.some((n) => n === '')) {
     showWarning(FILL_FIELDS, NoticeBackground.white);
     return;
   }
@@ -133,10 +144,16 @@ export function nextFromCore(state: _CreateListScreenState): void {
   state.setState();
 }
 
-/** The "+" beside the picker: registers a customer and makes the new one the owner. */
+/**
+ * The "+" beside the picker: registers a customer and makes the new one the owner, labelled from
+ * what was registered when the first page does not hold it.
+ */
 export async function addCustomer(state: _CreateListScreenState): Promise<void> {
-  const id = await nav.push<unknown>(createElement(LazyCreateScreen));
-  if (id === undefined || id === null) return;
+  const registered = await nav.push<unknown>(createElement(LazyCreateScreen));
+  if (!isRegisteredCustomer(registered) || !state.mounted) return;
   await getCustomerList(state, 1, null);
-  chooseCustomer(state, String(id));
+  state.setState(() => {
+    state.customerDropdownList = withCustomer(state.customerDropdownList, registered);
+    state.customerId = registered.customer_id;
+  });
 }

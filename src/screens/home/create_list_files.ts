@@ -92,6 +92,15 @@ export function storedName(state: _CreateListScreenState, entry: string, kind: F
   return entry;
 }
 
+/**
+ * The cover is always one of the photos on offer: when the list is replaced, emptied or loses the
+ * cover, the first photo left takes its place, or none.
+ */
+export function keepCoverAmongPhotos(state: _CreateListScreenState): void {
+  const names = state._estateModel.imageNames ?? [];
+  if (!names.includes(state.coverImage)) state.coverImage = names[0] ?? '';
+}
+
 function withoutFirst(list: readonly string[] | undefined, value: string): string[] {
   const out = [...(list ?? [])];
   const i = out.indexOf(value);
@@ -107,8 +116,7 @@ function recordRemoval(state: _CreateListScreenState, entry: string, kind: FileK
   } else {
     m.localImages = withoutFirst(m.localImages, entry);
     m.imageNames = withoutFirst(m.imageNames, name);
-    // A removed cover would still be sent with the listing; the next photo takes its place.
-    if (state.coverImage === name) state.coverImage = m.imageNames[0] ?? '';
+    keepCoverAmongPhotos(state);
   }
   state.filePaths.delete(name);
 }

@@ -173,7 +173,7 @@ describe('shared inputs', () => {
 });
 
 describe('_clearModel', () => {
-  it('empties what was entered for the property and keeps structure, options, handlers and the form', async () => {
+  it('empties what was entered for the property with its cover and keeps structure, options, handlers and the form', async () => {
     const state = await form();
     const m = state._estateModel;
     const { appartment, house, office } = m;
@@ -245,7 +245,7 @@ describe('_clearModel', () => {
     expect(house.onHasLandChanged).toBe(handler);
     expect(house.hasLandItems).toHaveLength(2);
     expect([state.coverImage, state.regNumber, state.realEstateId, state.selectedHeader]).toEqual([
-      'a.jpg',
+      '',
       '123',
       '77',
       1,

@@ -21,6 +21,7 @@ import { hasDeepWellItems, hasLandItems } from '../../model/widget/yes_no_items'
 import { debugLog } from '../../platform/log';
 import { TextController } from '../../platform/text_controller';
 import { aimagChosen, sumChosen } from './create_list_address';
+import { keepCoverAmongPhotos } from './create_list_files';
 import type { _CreateListScreenState } from './create_list_state';
 
 type Store = (model: RealEstateModel, value: ChosenId) => void;
@@ -156,7 +157,10 @@ function clearKind<S extends string>(kind: ChoiceValues<S> | undefined, stems: r
   for (const field of Object.values(kind)) if (field instanceof TextController) field.clear();
 }
 
-/** Empties what was entered for the property; keeps the kind models, option maps, answer lists and handlers. */
+/**
+ * Empties what was entered for the property, the cover with its photos; keeps the kind models,
+ * option maps, answer lists and handlers.
+ */
 export function clearModel(state: _CreateListScreenState): void {
   const m = state._estateModel;
   m.registrationNumber = '';
@@ -170,6 +174,7 @@ export function clearModel(state: _CreateListScreenState): void {
   m.localDocuments = [];
   m.imageNames = [];
   m.localImages = [];
+  keepCoverAmongPhotos(state);
   clearKind(m.appartment, APPARTMENT_CHOICES);
   clearKind(m.place, PLACE_CHOICES);
   clearKind(m.house, HOUSE_CHOICES);

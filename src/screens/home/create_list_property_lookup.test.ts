@@ -168,13 +168,26 @@ describe('lookup', () => {
     expect(notices.current).toBeNull();
   });
 
-  it('a cover chosen before stays; a record without an area leaves it empty', async () => {
+  it.each([
+    ['one of the found photos stays', 'b.jpg', ['a.jpg', 'b.jpg'], 'b.jpg'],
+    ['one the record does not hold gives way to its first photo', 'mine.jpg', ['a.jpg', 'b.jpg'], 'a.jpg'],
+    ['any goes when the record has no photos', 'mine.jpg', [], ''],
+    ['any goes when the photo list stops at a bad entry', 'mine.jpg', [{}], ''],
+  ])('a cover chosen before: %s', async (_, before, images, after) => {
+    new FakeBackend().reply('1803', ok(record({ images })));
+    const state = await lookingUp('1', 'Орон сууц');
+    state.coverImage = before;
+    state._estateModel.imageNames = [before];
+    await searchPressed(state);
+    expect(state.coverImage).toBe(after);
+  });
+
+  it('a record without an area leaves it empty', async () => {
     new FakeBackend().reply('1803', ok(record({ total_square: undefined })));
     const state = await lookingUp('1', 'Орон сууц');
-    state.coverImage = 'mine.jpg';
     state.totalSquareController.text = '80';
     await searchPressed(state);
-    expect([state.coverImage, state.totalSquareController.text]).toEqual(['mine.jpg', '']);
+    expect(state.totalSquareController.text).toBe('');
   });
 
   it("the house takes its own-land answer from the record; the building's stays as it was", async () => {
@@ -197,7 +210,7 @@ describe('lookup', () => {
     ['an apartment', '1', 'Орон сууц', 'Y-12345'],
     ['a land plot', '2', 'Газар', 'Г-12345'],
   ])(
-    'a refused lookup of %s empties the model, shows the letter and the message',
+    'a refused lookup of %s empties the model with its cover, shows the letter and the message',
     async (_, kind, name, number) => {
       new FakeBackend().reply('1803', { code: 404, message: 'Үл хөдлөх хөрөнгө олдсонгүй' });
       const state = await lookingUp(kind, name);
@@ -209,7 +222,7 @@ describe('lookup', () => {
       await searchPressed(state);
       expect([m.registrationNumber, state.regNumber, state.createScreen]).toEqual([number, '12345', true]);
       expect([m.imageNames, m.localImages, state.addressTextController.text]).toEqual([[], [], '']);
-      expect(state.coverImage).toBe('mine.jpg');
+      expect(state.coverImage).toBe('');
       expect(noticeOf()).toEqual(['Анхааруулга', 'Үл хөдлөх хөрөнгө олдсонгүй', '#FFFFFF']);
       expect(nav.dialogs).toHaveLength(0);
     },

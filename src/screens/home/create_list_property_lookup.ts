@@ -11,6 +11,7 @@ import { TextController } from '../../platform/text_controller';
 import { isJsonObject, isSuccess, type JsonObject, messageText } from '../../services/reply_envelope';
 import { sendMessage } from '../../services/services';
 import { reportFailure } from './create_list_failure';
+import { keepCoverAmongPhotos } from './create_list_files';
 import type { _CreateListScreenState } from './create_list_state';
 import { FETCH_REAL_ESTATE, type FetchRealEstateRequest } from './real_estate_record';
 
@@ -239,8 +240,11 @@ async function fillFound(state: _CreateListScreenState, result: unknown, typed: 
   const localImages: string[] = [];
   m.imageNames = imageNames;
   m.localImages = localImages;
-  appendTexts(result, 'images', [imageNames, localImages]);
-  if (state.coverImage === '' && imageNames.length > 0) state.coverImage = imageNames[0] ?? '';
+  try {
+    appendTexts(result, 'images', [imageNames, localImages]);
+  } finally {
+    keepCoverAmongPhotos(state);
+  }
   const kind = KIND_OF_ID[textOf(result, 'type_id')];
   const detail = objectOf(result, 'detail');
   const model = kind ? m[kind] : undefined;

@@ -39,7 +39,7 @@ export class _CreateListScreenState extends ScreenState {
   /** The step on show, 0 to 3. */
   selectedHeader = 0;
   /** Owner id to label for the current page of the customer search. */
-  customerDropdownList: OptionMap = new Map();
+  customerDropdownList = new Map<string, string>();
   realEstateTypeList: OptionMap = new Map();
   /** Category records of the chosen kind. */
   realStateItems: unknown[] = [];

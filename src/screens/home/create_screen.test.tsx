@@ -1,8 +1,11 @@
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
 import { FakeBackend, settle } from '../../test/fake_backend';
+import { renderPage } from '../../test/render';
+import { CreateScreen } from './create_screen';
 import {
   _CreateScreenState,
   CHOOSE_CATEGORY,
@@ -11,6 +14,7 @@ import {
   ENTER_LAST_NAME,
   ENTER_PHONE,
   ENTER_REG_NO,
+  SAVED_WITHOUT_ID,
 } from './create_screen_state';
 
 const ok = (result: unknown, message = '') => ({ code: 200, message, result });
@@ -160,6 +164,26 @@ describe('search', () => {
     expect([...state.bagDropdown.keys()]).toEqual(['', '9']);
   });
 
+  it('"Бүртгүүлэх" shows busy, and cannot be tapped, until the found customer\'s sums and bags have loaded', async () => {
+    const fake = new FakeBackend().reply('1403', ok(FOUND)).reply('2201', 'hold').reply('2202', 'hold');
+    await renderPage(<CreateScreen />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'bat@mail.mn' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Хайх' }));
+    await act(settle);
+    const register = () => screen.getByRole('button', { name: 'Бүртгүүлэх' });
+    const look = () => [register().hasAttribute('disabled'), register().getAttribute('aria-busy')];
+    expect(look()).toEqual([true, 'true']);
+    expect(register().querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => fake.release(ok([{ sum_code: '1101', sum_name: 'Сүхбаатар' }])));
+    await act(settle);
+    expect(look()).toEqual([true, 'true']);
+    // A failed bag load ends the wait as well.
+    await act(async () => fake.release(new TypeError('Failed to fetch')));
+    await act(settle);
+    expect(look()).toEqual([false, null]);
+    expect(register().querySelector('ion-spinner')).toBeNull();
+  });
+
   it('a found company shows its register number where a person has a surname', async () => {
     const company = { ...FOUND, type_id: '32', last_name: '', reg_no: '5551234', phones: [] };
     const { state } = started(new FakeBackend().reply('1403', ok(company)));
@@ -229,7 +253,7 @@ describe('save', () => {
     expect(fake.sent('1401')[0]?.json).toMatchObject({ id: '44' });
   });
 
-  it('attaches the saved customer to the agency and closes with its id as text', async () => {
+  it('attaches the saved customer to the agency and closes with its id as text and what was saved', async () => {
     const { fake, state } = await filled();
     const result = openedFrom();
     fake.reply('1401', ok({ id: 61 })).reply('1404', ok(null, 'Бүртгэгдлээ'));
@@ -238,7 +262,14 @@ describe('save', () => {
       JSON.stringify({ org_id: '3', user_id: '7', category_id: '41', customer_id: '61' }),
     );
     expect(notices.current).toMatchObject({ title: 'Амжилттай', text: 'Бүртгэгдлээ' });
-    expect(await result).toBe('61');
+    expect(await result).toEqual({
+      customer_id: '61',
+      type_id: '31',
+      last_name: 'Бат',
+      first_name: 'Дорж',
+      name: '',
+      phones: ['99112233'],
+    });
   });
 
   it('a retry after a failed attach saves the same customer again instead of a new one', async () => {
@@ -260,12 +291,21 @@ describe('save', () => {
     ['a refused save', { code: 400, message: 'Нэр оруулна уу!' }, 'Нэр оруулна уу!'],
     ['a refusal without a message', { code: 400 }, ''],
     ['a failed save', new TypeError('Failed to fetch'), 'Failed to fetch'],
-  ])('%s warns and does not attach', async (_, reply, text) => {
+    ['a save without an id', ok({}), SAVED_WITHOUT_ID],
+    ['a save with an empty id', ok({ id: '' }), SAVED_WITHOUT_ID],
+    ['a save with a null id', ok({ id: null }), SAVED_WITHOUT_ID],
+    ['a save without a result', ok(null), SAVED_WITHOUT_ID],
+  ])('%s warns, does not attach and keeps the form', async (_, reply, text) => {
     const { fake, state } = await filled();
+    const result = openedFrom();
     fake.reply('1401', reply);
     await state.insertUser();
     expect([notices.current?.title, notices.current?.text]).toEqual(['Анхааруулга', text]);
     expect(fake.sent('1404')).toHaveLength(0);
+    expect([nav.pages.length, state.firstNameController.text]).toEqual([2, 'Дорж']);
+    expect(state._savedCustomerId).toBe('');
+    nav.pop();
+    expect(await result).toBeUndefined();
   });
 
   it('ignores a second tap while the save is under way', async () => {

@@ -105,7 +105,11 @@ function createUserForms(state: _CreateScreenState): ReactNode {
       <MainLabel text="Дэлгэрэнгүй хаяг" />
       <MainInput controller={state.addressTextController} />
       <div className="create-screen-gap" />
-      <MainButtonSmall text="Бүртгүүлэх" onPressed={() => void state.insertUser()} />
+      <MainButtonSmall
+        text="Бүртгүүлэх"
+        busy={state.loadingFound}
+        onPressed={() => void state.insertUser()}
+      />
     </div>
   );
 }

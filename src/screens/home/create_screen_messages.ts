@@ -89,9 +89,11 @@ export function readCustomerRecord(result: unknown): CustomerRecord {
   };
 }
 
-/** The saved customer's id from a "1401" result, as text. */
-export function savedCustomerId(result: unknown): string {
-  return isJsonObject(result) ? asText(result.id) : '';
+/** The saved customer's id from a "1401" result, as text; null when the result names none. */
+export function savedCustomerId(result: unknown): string | null {
+  const id = isJsonObject(result) ? result.id : undefined;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 /** A reply's message for these three messages: absent shows as "". */

@@ -18,6 +18,7 @@ import {
   sendSaveCustomer,
 } from './create_screen_messages';
 import { getLookup, setAimagList, setBagList, setSumList } from './create_screen_options';
+import { registeredCustomer } from './customer_list';
 import { failureText } from './failure_text';
 
 export interface CustomerType {
@@ -34,6 +35,7 @@ export const ENTER_LAST_NAME = 'Овог оруулна уу!';
 export const ENTER_REG_NO = 'Регистер оруулна уу!';
 export const ENTER_PHONE = 'Утасны дугаар оруулна уу!';
 export const CHOOSE_CATEGORY = 'Харилцагчийн ангилал сонгоно уу!';
+export const SAVED_WITHOUT_ID = 'Серверээс харилцагчийн дугаар ирсэнгүй!';
 
 /** Only a phone number moves from the e-mail input into the first phone row. */
 const PHONE_NUMBER = /^\d{8}$/;
@@ -80,6 +82,11 @@ export class _CreateScreenState extends ScreenState {
   /** What the save answered: a retry after a failed attach saves that customer again, not a new one. */
   _savedCustomerId = '';
   private busyWith: 'search' | 'save' | null = null;
+
+  /** A found customer's sums and bags are still loading; the save waits for them. */
+  get loadingFound(): boolean {
+    return this.busyWith === 'search' && this.showForm;
+  }
 
   override initState(): void {
     void getLookup(this);
@@ -152,6 +159,8 @@ export class _CreateScreenState extends ScreenState {
       if (this.mounted) warn(failureText(e));
     } finally {
       this.busyWith = null;
+      // The save button shows busy until here, also when a load failed and redrew nothing.
+      this.setState();
     }
   }
 
@@ -219,15 +228,21 @@ export class _CreateScreenState extends ScreenState {
     if (!ok) return;
     this.busyWith = 'save';
     try {
-      const reply = await sendSaveCustomer(this.saveBody());
+      const saved = this.saveBody();
+      const reply = await sendSaveCustomer(saved);
       if (!this.mounted) return;
       if (!isSuccess(reply.envelope)) {
         warn(replyMessage(reply.envelope));
         return;
       }
       const id = savedCustomerId(reply.envelope.result);
+      // Without an id there is nobody to attach or to hand back; the form stays for another try.
+      if (id === null) {
+        warn(SAVED_WITHOUT_ID);
+        return;
+      }
       this._savedCustomerId = id;
-      await this.addUserOrg(id);
+      await this.addUserOrg(id, saved);
     } catch (e) {
       if (this.mounted) warn(failureText(e));
     } finally {
@@ -235,8 +250,8 @@ export class _CreateScreenState extends ScreenState {
     }
   }
 
-  /** Attaches the saved customer to the agency and closes with its id. */
-  async addUserOrg(id: string): Promise<void> {
+  /** Attaches the saved customer to the agency and closes with its id and what was saved. */
+  async addUserOrg(id: string, saved: SaveCustomerRequest = this.saveBody()): Promise<void> {
     try {
       const org = GlobalVariables.selectedOrg?.id;
       const reply = await sendAttachCustomer({
@@ -251,7 +266,7 @@ export class _CreateScreenState extends ScreenState {
         return;
       }
       showSuccess(replyMessage(reply.envelope), NoticeBackground.white);
-      nav.pop(id);
+      nav.pop(registeredCustomer(saved, id));
     } catch (e) {
       if (this.mounted) warn(failureText(e));
     }

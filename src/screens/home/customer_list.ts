@@ -1,5 +1,7 @@
+import type { SearchPage } from '../../platform/searchable_dropdown';
 import { isJsonObject, type JsonObject } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
+import type { SaveCustomerRequest } from './create_screen_messages';
 
 /** "1400" `ListCustomers`: one page of a search, or one customer by id. */
 export type ListCustomersRequest =
@@ -23,6 +25,8 @@ export interface CustomerPage {
 
 export const LIST_CUSTOMERS = '1400';
 export const PERSON_TYPE = '31';
+/** Customers a picker asks "1400" for at a time; its dialog counts its pages by the same number. */
+export const CUSTOMER_PAGE_SIZE = 10;
 
 export function sendListCustomers(body: ListCustomersRequest): Promise<HttpReply> {
   const ordered: ListCustomersRequest =
@@ -80,4 +84,57 @@ export function customerOptions(items: readonly CustomerListItem[]): Map<string,
     if (!map.has(key)) map.set(key, customerLabel(item));
   }
   return map;
+}
+
+/**
+ * What a picker's dialog offers for one search: the customers of that page only, and none when
+ * the search brought none (no hits, a refusal, a failure), so nobody it did not find is offered.
+ */
+export function offeredPage(page: CustomerPage | null): SearchPage {
+  if (!page) return { entries: [], total: 0, pageSize: CUSTOMER_PAGE_SIZE };
+  return { entries: [...customerOptions(page.items)], total: page.totalRow, pageSize: CUSTOMER_PAGE_SIZE };
+}
+
+/**
+ * A picker's labels after a page came in: the page's customers, and the chosen customer's label
+ * kept when the page does not hold it, so the closed field goes on showing who is chosen.
+ */
+export function pickerEntries(
+  items: readonly CustomerListItem[],
+  before: ReadonlyMap<string, string>,
+  chosenId: string,
+): Map<string, string> {
+  const map = customerOptions(items);
+  const chosen = before.get(chosenId);
+  if (chosenId !== '' && chosen !== undefined && !map.has(chosenId)) map.set(chosenId, chosen);
+  return map;
+}
+
+/** The customer a registration closes with: the saved id with what was registered. */
+export interface RegisteredCustomer extends CustomerListItem {
+  readonly customer_id: string;
+}
+
+/** The registered customer as a search item would show it; a non-person's name is its "Нэр". */
+export function registeredCustomer(saved: SaveCustomerRequest, id: string): RegisteredCustomer {
+  return {
+    customer_id: id,
+    type_id: saved.type_id,
+    last_name: saved.last_name,
+    first_name: saved.first_name,
+    name: saved.type_id === PERSON_TYPE ? '' : saved.first_name,
+    phones: [...saved.phones],
+  };
+}
+
+export function isRegisteredCustomer(v: unknown): v is RegisteredCustomer {
+  return typeof v === 'object' && v !== null && typeof Reflect.get(v, 'customer_id') === 'string';
+}
+
+/** A picker's labels with a customer's own label added, unless they hold one for it already. */
+export function withCustomer(map: ReadonlyMap<string, string>, item: CustomerListItem): Map<string, string> {
+  const out = new Map(map);
+  const key = customerKey(item);
+  if (!out.has(key)) out.set(key, customerLabel(item));
+  return out;
 }

@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { STANDARD_GREEN } from './main_button';
 import './controls.css';
@@ -7,6 +8,8 @@ export interface MainButtonSmallProps {
   text: string;
   textColor?: string;
   color?: string;
+  /** Disabled with a spinner while what it needs is still on its way. */
+  busy?: boolean;
 }
 
 /** The low button. Without a handler it is disabled. */
@@ -15,16 +18,20 @@ export function MainButtonSmall({
   text,
   textColor = '#FFFFFF',
   color = STANDARD_GREEN,
+  busy = false,
 }: MainButtonSmallProps): ReactNode {
+  const enabled = onPressed !== undefined && !busy;
   return (
     <button
       type="button"
       className="main-button-small"
       // A disabled button takes the toolkit's grey, whatever colours it was given.
-      style={onPressed ? { background: color, color: textColor } : undefined}
-      disabled={!onPressed}
+      style={enabled ? { background: color, color: textColor } : undefined}
+      disabled={!enabled}
+      aria-busy={busy || undefined}
       onClick={() => onPressed?.()}
     >
+      {busy ? <IonSpinner name="circular" className="main-button-small-spinner" aria-hidden="true" /> : null}
       {text}
     </button>
   );

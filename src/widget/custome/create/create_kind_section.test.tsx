@@ -306,9 +306,32 @@ describe('kind sections', () => {
     ['2015-06-01T08:30:00', '', '2015-06-01'],
     ['null', '2020-01-01', '2020-01-01'],
     ['   ', '', ''],
-    ['not a date', '', '2026-12-21'],
+    ['not a date', '', ''],
+    ['not a date', '2020-01-01', ''],
   ])('a date field over the text %j after %j shows the day %j', (text, before, day) => {
-    expect(shownDay(text, before, new Date(2026, 11, 21))).toBe(day);
+    expect(shownDay(text, before)).toBe(day);
+  });
+
+  it.each([
+    ['a date-time', '2005-06-21T00:00:00', '2005-06', '2005-06-21'],
+    ['a text that is no date', 'not a date', '', '2021-03-03'],
+    ['the day itself', '2005-06-21', '2005-06', '2005-06-21'],
+  ])('confirming the day offered over %s writes it as a day', async (_, stored, shown, written) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 2, 3, 12));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { state, sub } = await formOfKind('1', 'appartment');
+    const date: unknown = Reflect.get(sub, 'builtDateController');
+    if (!(date instanceof TextController)) throw new Error('no input');
+    date.text = stored;
+    render(<Harness state={state} />);
+    const field = document.querySelector('.kind-row .date-field') as HTMLElement;
+    expect(within(field).getByRole('textbox', { hidden: true })).toHaveProperty('value', shown);
+    await act(async () => fireEvent.click(within(field).getByRole('button')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(date.text).toBe(written);
   });
 
   it('a date field leaves its input as it is until a day is chosen', async () => {

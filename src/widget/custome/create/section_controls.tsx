@@ -61,38 +61,28 @@ export function InputControl({
 
 /**
  * The day a section's date field shows for its input's text: nothing for the empty text, the
- * day of an ISO 8601 date, the day shown before for a blank text or "null", and today for
- * anything else.
+ * day of an ISO 8601 date, the day shown before for a blank text or "null", and nothing for
+ * anything else, so the field never shows a day that is neither stored nor sent.
  */
-export function shownDay(text: string, before: string, today = new Date()): string {
+export function shownDay(text: string, before: string): string {
   if (text === '') return '';
   if (text.trim() === '' || text === 'null') return before;
   const day = parseISO(text);
-  return format(isValid(day) ? day : today, DAY_FORMAT);
+  return isValid(day) ? format(day, DAY_FORMAT) : '';
 }
 
 /**
  * What the date field draws: a copy of the model's input in the form the field reads, kept in
- * step with it; only a day chosen in the field is written back.
+ * step with it; only a day chosen in the field is written back (see SectionDateField).
  */
 function useShownDate(controller: TextController): TextController {
   const [shown] = useState(() => new TextController(shownDay(controller.text, '')));
   useEffect(() => {
-    let syncing = false;
     const sync = () => {
-      syncing = true;
       shown.text = shownDay(controller.text, shown.text);
-      syncing = false;
     };
     sync();
-    const offModel = controller.addListener(sync);
-    const offShown = shown.addListener(() => {
-      if (!syncing) controller.text = shown.text;
-    });
-    return () => {
-      offModel();
-      offShown();
-    };
+    return controller.addListener(sync);
   }, [controller, shown]);
   return shown;
 }
@@ -111,6 +101,10 @@ function SectionDateField({
       mask={DATE_MASK}
       firstDate={FIRST_DATE}
       lastDate={lastDate === 'now' ? new Date() : lastDate}
+      // Written on every confirmed pick: the day already shown may stand for a text stored in another form.
+      onChosen={(day) => {
+        controller.text = day;
+      }}
     />
   );
 }
