@@ -10,12 +10,12 @@ import { nav } from '../../platform/navigator';
 import { showSuccess, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
 import { TextController } from '../../platform/text_controller';
+import { failureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { MainButton } from '../../widget/common/main_button';
 import { LazyBuyerMatchSearchScreen } from '../lazy_screens';
 import { type BuyerMatchSummary, deleteBuyerMatch, listBuyerMatches } from './buyer_match_summary';
 import { LatestRequest } from './create_list_address';
-import { failureText } from './failure_text';
 import './buyer_match_screen.css';
 
 /** What the pull-to-refresh wrapper is told when a refresh has ended. */

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../platform/notices';
+import { failureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
 import { LazyMyListScreen } from '../lazy_screens';
 import type { _CreateListScreenState } from './create_list_state';
-import { failureText } from './failure_text';
 
 /** "1700" CreateListing: every value text; a category the kind does not offer goes as null. */
 export interface CreateListingRequest {

@@ -1,6 +1,6 @@
 import { NoticeBackground, showWarning } from '../../platform/notices';
 import type { ScreenState } from '../../platform/screen_state';
-import { failureText } from './failure_text';
+import { failureText } from '../../services/failure_text';
 
 /** A request that failed shows the error's text, unless its form has closed meanwhile. */
 export function reportFailure(state: ScreenState, e: unknown): void {

@@ -5,6 +5,7 @@ import { nav } from '../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../platform/notices';
 import { ScreenState } from '../../platform/screen_state';
 import { TextController } from '../../platform/text_controller';
+import { failureText } from '../../services/failure_text';
 import { isSuccess } from '../../services/reply_envelope';
 import { LatestRequest } from './create_list_address';
 import {
@@ -18,7 +19,6 @@ import {
   sendSaveCustomer,
 } from './create_screen_messages';
 import { getLookup, setAimagList, setBagList, setSumList } from './create_screen_options';
-import { failureText } from './failure_text';
 
 export interface CustomerType {
   readonly id: string;
