@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
 import { getBox } from '../../platform/store';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { LazyDetailScreen, LazyMainTab } from '../lazy_screens';
@@ -153,8 +154,8 @@ describe('saving the wishes', () => {
 
   it.each([
     ['a refusal', { code: 400, message: 'Худалдан авагч сонгоно уу!' }, 'Худалдан авагч сонгоно уу!'],
-    ['a reply that is not JSON', { raw: 'oops' }, /JSON/],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a reply that is not JSON', { raw: 'oops' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s shows a warning and stays', async (_case, answer, text) => {
     new FakeBackend().reply('1900', answer);
     await state()._save();

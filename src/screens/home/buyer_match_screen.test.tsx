@@ -3,6 +3,7 @@ import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, type FakeRequest, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { _BuyerMatchScreenState, BuyerMatchScreen } from './buyer_match_screen';
@@ -80,8 +81,8 @@ describe('saved matches of a month', () => {
   it.each([
     ['a refusal shows its message', { code: 500, message: 'Алдаа' }, 'Алдаа'],
     ['the text "200" is a refusal', { code: '200', message: 'Үгүй' }, 'Үгүй'],
-    ['a reply that is not JSON', { raw: '<html>' }, /JSON/],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s and keeps the list', async (_case, answer, text) => {
     new FakeBackend().reply('1903', ok([summary('M1')]), answer);
     const state = new _BuyerMatchScreenState();
@@ -141,7 +142,7 @@ describe('deleting a saved match', () => {
 
   it.each([
     ['a refusal', { code: 404, message: 'Нийцүүлэлт олдсонгүй' }, 'Нийцүүлэлт олдсонгүй'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s shows a warning and does not reload', async (_case, answer, text) => {
     const backend = new FakeBackend().reply('1902', answer);
     await new _BuyerMatchScreenState()._delete('M7');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RealEstateModel } from '../../model/widget/real_estate_model';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { isJsonObject } from '../../services/reply_envelope';
 import { FakeBackend } from '../../test/fake_backend';
 import { LazyBuyerMatchResultScreen } from '../lazy_screens';
@@ -209,8 +210,8 @@ describe('the reply to a match', () => {
 
   it.each([
     ['a refusal', { code: 400, message: 'Алдаа' }, 'Алдаа'],
-    ['a reply that is not JSON', { raw: 'x' }, /JSON/],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a reply that is not JSON', { raw: 'x' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s shows a warning, opens nothing and keeps the form', async (_case, answer, text) => {
     new FakeBackend().reply('1901', answer);
     const s = filledForm();

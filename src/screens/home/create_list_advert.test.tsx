@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
+import { NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { createList } from './create_list_advert';
 import { adinfo, NO_PHOTOS } from './create_list_advert_view';
@@ -109,7 +110,7 @@ describe('createList', () => {
   it.each([
     ['a refusal', { code: 400, message: 'Эзэмшигч олдсонгүй' }, 'Эзэмшигч олдсонгүй'],
     ['"200" as text', { code: '200', message: 'Буруу' }, 'Буруу'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s warns and stays on the form, which can save again', async (_, reply, text) => {
     const { fake, state } = await filledForm();
     fake.reply('1700', reply);

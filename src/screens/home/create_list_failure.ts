@@ -4,7 +4,8 @@ import { failureText } from '../../services/failure_text';
 
 /** A request that failed shows the error's text, unless its form has closed meanwhile. */
 export function reportFailure(state: ScreenState, e: unknown): void {
-  if (state.mounted) showWarning(failureText(e), NoticeBackground.white);
+  const text = failureText(e);
+  if (state.mounted) showWarning(text, NoticeBackground.white);
 }
 
 /** A refusal shows the reply's message, unless its form has closed meanwhile. */

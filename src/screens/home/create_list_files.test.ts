@@ -3,6 +3,7 @@ import { busy } from '../../platform/busy';
 import { registerLocalFile } from '../../platform/local_files';
 import { NoticeBackground, notices } from '../../platform/notices';
 import { getBox } from '../../platform/store';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, type FakeRequest, settle } from '../../test/fake_backend';
 import { SESSION_ENDED_TEXT } from './create_list_files';
 import type { _CreateListScreenState } from './create_list_state';
@@ -110,11 +111,11 @@ describe('upload', () => {
       SESSION_ENDED_TEXT,
       NoticeBackground.white,
     ],
-    ['a reply that is not JSON fails', { raw: '<html>' }, 'Upload reply is not JSON', NoticeBackground.white],
+    ['a reply that is not JSON fails', { raw: '<html>' }, BAD_REPLY, NoticeBackground.white],
     [
       'a stored name that is not text fails',
       { code: 200, result: { name: 7 } },
-      'Upload reply has no stored name',
+      BAD_REPLY,
       NoticeBackground.white,
     ],
   ])('%s; nothing is recorded and the overlay closes', async (_, answer, text, background) => {
@@ -251,7 +252,7 @@ describe('removal', () => {
     [
       'a lost connection shows its description',
       new Error('Failed to fetch'),
-      'Failed to fetch',
+      NO_CONNECTION,
       NoticeBackground.white,
     ],
   ])('%s and the card stays', async (_, answer, text, background) => {

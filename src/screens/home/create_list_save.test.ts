@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { notices } from '../../platform/notices';
 import { TextController } from '../../platform/text_controller';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import type { _CreateListScreenState } from './create_list_state';
 import { startedForm } from './create_list_test_kit';
@@ -438,12 +439,8 @@ describe('save reply', () => {
       { code: '200', message: 'Болсонгүй', result: { id: 'RE-1' } },
       'Болсонгүй',
     ],
-    ['no connection shows the error', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    [
-      'an id that is not text fails',
-      { code: 200, message: '', result: { id: 42 } },
-      'The saved property has no text id',
-    ],
+    ['no connection shows the error', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['an id that is not text fails', { code: 200, message: '', result: { id: 42 } }, BAD_REPLY],
   ])('%s and changes nothing', async (_, reply, text) => {
     new FakeBackend().reply('1801', reply);
     const state = await filledForm('3');

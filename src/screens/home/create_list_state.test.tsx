@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { _CreateListScreenState, LEAVE_QUESTION } from './create_list_state';
 import { answer, startedForm } from './create_list_test_kit';
@@ -49,8 +50,8 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a reply that is not JSON', { raw: '<html>' }, 'Reply is not JSON'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['a refusal', { code: 500, message: 'Алдаа' }, null],
   ])(
     'a kinds request ending in %s reports as it should and the start-up goes on',
@@ -76,7 +77,7 @@ describe('start-up', () => {
   it('a failed lookups request shows its error; a refused one shows nothing', async () => {
     new FakeBackend().reply('1806', new TypeError('Failed to fetch'));
     await startedForm();
-    expect(notices.current?.text).toBe('Failed to fetch');
+    expect(notices.current?.text).toBe(NO_CONNECTION);
     notices.reset();
     new FakeBackend().reply('1806', { code: 400, message: 'Алдаа' });
     const refused = await startedForm();

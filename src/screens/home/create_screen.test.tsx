@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
+import { NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import {
   _CreateScreenState,
@@ -171,7 +172,7 @@ describe('search', () => {
   it('a failure warns with its text and stays on the search', async () => {
     const { state } = started(new FakeBackend().reply('1403', new TypeError('Failed to fetch')));
     await state.searchEmail('a@b.mn');
-    expect([notices.current?.text, state.showForm]).toEqual(['Failed to fetch', false]);
+    expect([notices.current?.text, state.showForm]).toEqual([NO_CONNECTION, false]);
   });
 });
 
@@ -259,7 +260,7 @@ describe('save', () => {
   it.each([
     ['a refused save', { code: 400, message: 'Нэр оруулна уу!' }, 'Нэр оруулна уу!'],
     ['a refusal without a message', { code: 400 }, ''],
-    ['a failed save', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a failed save', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s warns and does not attach', async (_, reply, text) => {
     const { fake, state } = await filled();
     fake.reply('1401', reply);
