@@ -41,6 +41,8 @@ export class ReplyDecodeError extends Error {
 export class Services {
   /** Whole-exchange limit of postRequest; tests shorten it. */
   static timeoutMs = 20_000;
+  /** Limit of one upload: long enough for a large photo on a slow line, so a hung one still ends. */
+  static uploadTimeoutMs = 120_000;
 
   readonly box: KeyValueStore = getBox();
 
@@ -88,19 +90,12 @@ export class Services {
     const token = readString(this.box, 'token');
     addSecret(token);
     debugLog('url: ', url);
-    let response: Response;
-    let bytes: ArrayBuffer;
-    try {
-      response = await fetch(url, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}` },
-        body: form,
-      });
-      bytes = await response.arrayBuffer();
-    } catch (e) {
-      throw new ConnectionError(e);
-    }
-    if (response.status === 401) {
+    const { status, bytes } = await exchangeWithin(Services.uploadTimeoutMs, url, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    if (status === 401) {
       await this.box.clear();
       return null;
     }
