@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../platform/log';
 import { requestUrl, uploadUrl } from './addresses';
-import { BAD_REPLY, FILE_UNREADABLE, failureText, NO_CONNECTION, SYSTEM_UNREACHABLE } from './failure_text';
+import {
+  BAD_REPLY,
+  FILE_UNREADABLE,
+  failureText,
+  NO_CONNECTION,
+  OUTCOME_UNKNOWN,
+  SYSTEM_UNREACHABLE,
+  writeFailureText,
+} from './failure_text';
 import { Services } from './services';
 
 const post = () => new Services().postRequest('{}', requestUrl(), true, '1800');
@@ -32,18 +40,18 @@ describe('failure texts', () => {
     vi.stubGlobal('fetch', fetch);
     const e = await failureOf(post());
     const log = captureLog();
-    expect(failureText(e)).toBe(text);
+    expect([failureText(e), writeFailureText(e)]).toEqual([text, text]);
     log.stop();
     expect(log.lines.join('\n')).toContain(detail);
   });
 
-  it('a request past its limit cannot reach the system', async () => {
+  it('a request past its limit cannot reach the system; a write past it may have been stored', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', () => new Promise(() => undefined));
     const failed = failureOf(post());
     await vi.advanceTimersByTimeAsync(Services.timeoutMs);
     const e = await failed;
-    expect(failureText(e)).toBe(SYSTEM_UNREACHABLE);
+    expect([failureText(e), writeFailureText(e)]).toEqual([SYSTEM_UNREACHABLE, OUTCOME_UNKNOWN]);
   });
 
   it.each([

@@ -9,6 +9,8 @@ export const NO_CONNECTION = 'Интернэт холболт байхгүй б�
 export const SYSTEM_UNREACHABLE = 'Системд холбогдохгүй байна. Интернэт холболтоо шалгана уу!';
 export const BAD_REPLY = 'Серверээс ирсэн хариу буруу байна';
 export const FILE_UNREADABLE = 'Файлыг нээж чадсангүй';
+export const OUTCOME_UNKNOWN =
+  'Хариу ирсэнгүй, хүсэлт биелсэн эсэх нь тодорхойгүй. Дахин оролдохоосоо өмнө шалгана уу!';
 
 /** The text a notice shows for a request or a local step that failed; logs the detail. */
 export function failureText(e: unknown): string {
@@ -18,4 +20,16 @@ export function failureText(e: unknown): string {
   if (e instanceof LocalFileError) return FILE_UNREADABLE;
   // Anything else was thrown while a reply was read: it was not of the form its message promises.
   return BAD_REPLY;
+}
+
+/** A write whose reply never came may still have been stored by the backend. */
+export function outcomeUnknown(e: unknown): boolean {
+  return e instanceof RequestTimeoutError;
+}
+
+/** The text for a failed write: a time-out asks the broker to check before trying again. */
+export function writeFailureText(e: unknown): string {
+  if (!outcomeUnknown(e)) return failureText(e);
+  debugLog('Error ', e);
+  return OUTCOME_UNKNOWN;
 }

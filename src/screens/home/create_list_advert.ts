@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../platform/notices';
-import { failureText } from '../../services/failure_text';
+import { writeFailureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
 import { LazyMyListScreen } from '../lazy_screens';
@@ -127,7 +127,8 @@ export async function createList(state: _CreateListScreenState): Promise<void> {
       }),
     );
   } catch (e) {
-    if (state.mounted) showWarning(failureText(e), NoticeBackground.white);
+    const text = writeFailureText(e);
+    if (state.mounted) showWarning(text, NoticeBackground.white);
   } finally {
     state._listingSaving = false;
   }

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { notices } from '../../platform/notices';
 import { TextController } from '../../platform/text_controller';
-import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
-import { FakeBackend, settle } from '../../test/fake_backend';
+import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
+import { FakeBackend, passRequestLimit, settle } from '../../test/fake_backend';
 import type { _CreateListScreenState } from './create_list_state';
 import { startedForm } from './create_list_test_kit';
 
@@ -453,6 +453,19 @@ describe('save reply', () => {
       '',
       1,
       '',
+    ]);
+  });
+
+  it('a reply that never comes may hide a stored property: the broker is told to check first', async () => {
+    new FakeBackend().reply('1801', 'hold');
+    const state = await filledForm('3');
+    vi.useFakeTimers();
+    state.onSave();
+    await passRequestLimit();
+    expect([notices.current?.text, state.realEstateId, state.selectedHeader]).toEqual([
+      OUTCOME_UNKNOWN,
+      '',
+      1,
     ]);
   });
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
-import { NO_CONNECTION } from '../../services/failure_text';
-import { FakeBackend, settle } from '../../test/fake_backend';
+import { NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
+import { FakeBackend, passRequestLimit, settle } from '../../test/fake_backend';
 import {
   _CreateScreenState,
   CHOOSE_CATEGORY,
@@ -266,6 +266,17 @@ describe('save', () => {
     fake.reply('1401', reply);
     await state.insertUser();
     expect([notices.current?.title, notices.current?.text]).toEqual(['Анхааруулга', text]);
+    expect(fake.sent('1404')).toHaveLength(0);
+  });
+
+  it('a reply that never comes may hide a stored customer: the broker is told to check first', async () => {
+    const { fake, state } = await filled();
+    fake.reply('1401', 'hold');
+    vi.useFakeTimers();
+    const saving = state.insertUser();
+    await passRequestLimit();
+    await saving;
+    expect([notices.current?.title, notices.current?.text]).toEqual(['Анхааруулга', OUTCOME_UNKNOWN]);
     expect(fake.sent('1404')).toHaveLength(0);
   });
 

@@ -5,7 +5,7 @@ import { nav } from '../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../platform/notices';
 import { ScreenState } from '../../platform/screen_state';
 import { TextController } from '../../platform/text_controller';
-import { failureText } from '../../services/failure_text';
+import { failureText, writeFailureText } from '../../services/failure_text';
 import { isSuccess } from '../../services/reply_envelope';
 import { LatestRequest } from './create_list_address';
 import {
@@ -229,7 +229,8 @@ export class _CreateScreenState extends ScreenState {
       this._savedCustomerId = id;
       await this.addUserOrg(id);
     } catch (e) {
-      if (this.mounted) warn(failureText(e));
+      const text = writeFailureText(e);
+      if (this.mounted) warn(text);
     } finally {
       this.busyWith = null;
     }
