@@ -74,15 +74,14 @@ describe('start-up', () => {
     expect(notices.current).toBeNull();
   });
 
-  it('a failed lookups request shows its error; a refused one shows nothing', async () => {
-    new FakeBackend().reply('1806', new TypeError('Failed to fetch'));
-    await startedForm();
-    expect(notices.current?.text).toBe(NO_CONNECTION);
-    notices.reset();
-    new FakeBackend().reply('1806', { code: 400, message: 'Алдаа' });
-    const refused = await startedForm();
-    expect(notices.current).toBeNull();
-    expect(refused.mediationTypeList.size).toBe(0);
+  it.each([
+    ['failed', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['refused', { code: 400, message: 'Алдаа' }, 'Алдаа'],
+  ])('a %s lookups request says so on white; its choices stay empty', async (_, reply, text) => {
+    new FakeBackend().reply('1806', reply);
+    const state = await startedForm();
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background: '#FFFFFF' });
+    expect(state.mediationTypeList.size).toBe(0);
   });
 
   it('a reply that arrives after the form closed changes nothing and nothing more is sent', async () => {
