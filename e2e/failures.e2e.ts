@@ -200,15 +200,21 @@ test.describe('a write whose reply never comes', () => {
 
   const tiles = (page: Page) => top(page).locator('.buyer-match-tile');
 
+  const isRecord = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
+
   /** Opens the match tab and answers the month's saved matches as the backend sent them. */
   async function matchTab(page: Page): Promise<{ items: Record<string, unknown>[] }> {
     await page.clock.install();
     await signedIn(page);
     const reply = page.waitForResponse((r) => r.request().headers().mcode === '1903');
     await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
-    const { result } = (await (await reply).json()) as { result: { items: Record<string, unknown>[] } };
-    await expect(tiles(page)).toHaveCount(result.items.length);
-    return result;
+    const body: unknown = await (await reply).json();
+    const result = isRecord(body) ? body.result : null;
+    const items = isRecord(result) && Array.isArray(result.items) ? result.items.filter(isRecord) : [];
+    expect(items.length).toBeGreaterThan(1);
+    await expect(tiles(page)).toHaveCount(items.length);
+    return { items };
   }
 
   test('a save of a match says to check before saving again; the month below loads again', async ({
