@@ -2,7 +2,7 @@ import { NoticeBackground, showWarning } from '../../platform/notices';
 import type { ScreenState } from '../../platform/screen_state';
 import { failureText, writeFailureText } from '../../services/failure_text';
 
-/** A request that failed shows the error's text, unless its form has closed meanwhile. */
+/** A request that failed shows its failure text, unless its form has closed meanwhile. */
 export function reportFailure(state: ScreenState, e: unknown): void {
   const text = failureText(e);
   if (state.mounted) showWarning(text, NoticeBackground.white);
