@@ -87,7 +87,7 @@ test.describe('listing list', () => {
     [
       'a reply that is not JSON shows the error on white',
       { status: 502, raw: '<html>Bad gateway</html>' },
-      'Reply is not JSON',
+      'Серверээс ирсэн хариу буруу байна',
       'rgb(255, 255, 255)',
     ],
   ];

@@ -7,6 +7,14 @@ const LOCAL_PREFIX = 'local://';
 const picked = new Map<string, Blob>();
 let counter = 0;
 
+/** A local file that could not be picked or read. */
+export class LocalFileError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'LocalFileError';
+  }
+}
+
 export function registerLocalFile(file: Blob, name: string): string {
   counter++;
   const path = `${LOCAL_PREFIX}${Date.now().toString(36)}${counter}/${name.replaceAll('/', '_')}`;
@@ -24,10 +32,10 @@ export async function readLocalFile(path: string): Promise<Blob> {
   if (blob) return blob;
   if (Capacitor.isNativePlatform() && !path.startsWith(LOCAL_PREFIX)) {
     const response = await fetch(Capacitor.convertFileSrc(path));
-    if (!response.ok) throw new Error(`cannot read ${path}`);
+    if (!response.ok) throw new LocalFileError(`cannot read ${path}`);
     return response.blob();
   }
-  throw new Error(`no file at ${path}`);
+  throw new LocalFileError(`no file at ${path}`);
 }
 
 export async function localFileExists(path: string): Promise<boolean> {

@@ -22,6 +22,14 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** The backend could not be reached, or the connection broke before the whole reply came. */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'ConnectionError';
+  }
+}
+
 export class ReplyDecodeError extends Error {
   constructor(message: string) {
     super(message);
@@ -33,6 +41,8 @@ export class ReplyDecodeError extends Error {
 export class Services {
   /** Whole-exchange limit of postRequest; tests shorten it. */
   static timeoutMs = 20_000;
+  /** Limit of one upload: long enough for a large photo on a slow line, so a hung one still ends. */
+  static uploadTimeoutMs = 120_000;
 
   readonly box: KeyValueStore = getBox();
 
@@ -48,35 +58,11 @@ export class Services {
       mcode,
     };
 
-    const controller = new AbortController();
-    const ms = Services.timeoutMs;
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The phone's native HTTP bridge ignores the abort signal, so the limit is raced, not only
-    // signalled; a reply that comes after it is dropped.
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-        reject(new RequestTimeoutError(ms));
-      }, ms);
+    const { status, bytes } = await exchangeWithin(Services.timeoutMs, url, {
+      method: 'POST',
+      headers,
+      body,
     });
-    const exchange = (async () => {
-      const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
-      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
-    })();
-    exchange.catch(() => undefined);
-    let status: number;
-    let bytes: Uint8Array;
-    try {
-      ({ status, bytes } = await Promise.race([exchange, limit]));
-    } catch (e) {
-      if (timedOut) throw new RequestTimeoutError(ms);
-      debugLog('Error ', e);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
 
     const data = decodeReply(bytes);
     const envelope = toEnvelope(data);
@@ -104,20 +90,59 @@ export class Services {
     const token = readString(this.box, 'token');
     addSecret(token);
     debugLog('url: ', url);
-    const response = await fetch(url, {
+    const { status, bytes } = await exchangeWithin(Services.uploadTimeoutMs, url, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
       body: form,
     });
-    if (response.status === 401) {
+    if (status === 401) {
       await this.box.clear();
       return null;
     }
-    const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+    const text = new TextDecoder('utf-8').decode(bytes);
     debugLog('response: ', text);
     return text;
   }
 }
+
+/**
+ * One HTTP exchange, from sending until the whole reply has been read, within `ms`. A transport
+ * failure becomes a ConnectionError; passing the limit a RequestTimeoutError.
+ */
+async function exchangeWithin(
+  ms: number,
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; bytes: Uint8Array }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The phone's native HTTP bridge ignores the abort signal, so the limit is raced, not only
+  // signalled; a reply that comes after it is dropped.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new RequestTimeoutError(ms));
+    }, ms);
+  });
+  const exchange = (async () => {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  })();
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, limit]);
+  } catch (e) {
+    if (timedOut) throw new RequestTimeoutError(ms);
+    throw new ConnectionError(e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// What a reply that cannot be read held, for the log.
+const received = (text: string): string => (text.length > 200 ? `${text.slice(0, 200)}…` : text);
 
 function decodeReply(bytes: Uint8Array): JsonObject {
   let text: string;
@@ -130,9 +155,9 @@ function decodeReply(bytes: Uint8Array): JsonObject {
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new ReplyDecodeError('Reply is not JSON');
+    throw new ReplyDecodeError(`Reply is not JSON: ${received(text)}`);
   }
-  if (!isJsonObject(parsed)) throw new ReplyDecodeError('Reply is not a JSON object');
+  if (!isJsonObject(parsed)) throw new ReplyDecodeError(`Reply is not a JSON object: ${received(text)}`);
   return parsed;
 }
 

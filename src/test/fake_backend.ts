@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { Services } from '../services/services';
 
 /** A request as the fake backend saw it. */
 export interface FakeRequest {
@@ -88,4 +89,9 @@ export class FakeBackend {
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** With fake timers on: lets the request limit pass, so a held request times out. */
+export async function passRequestLimit(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(Services.timeoutMs);
 }

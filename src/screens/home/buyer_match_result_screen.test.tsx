@@ -1,13 +1,15 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
 import { getBox } from '../../platform/store';
-import { FakeBackend, settle } from '../../test/fake_backend';
+import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
+import { FakeBackend, passRequestLimit, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { LazyDetailScreen, LazyMainTab } from '../lazy_screens';
 import type { BuyerMatchCriteria } from './buyer_match_criteria';
 import { _BuyerMatchResultScreenState, BuyerMatchResultScreen } from './buyer_match_result_screen';
+import { _BuyerMatchScreenState } from './buyer_match_screen';
 
 const criteria: BuyerMatchCriteria = {
   address: ['110103'],
@@ -151,10 +153,26 @@ describe('saving the wishes', () => {
     expect(backend.sent('1900')).toHaveLength(2);
   });
 
+  it('a reply that never comes may hide a stored match: the broker is told to check, and the month below loads again', async () => {
+    const backend = new FakeBackend().reply('1900', 'hold');
+    const month = new _BuyerMatchScreenState();
+    month.initState();
+    vi.useFakeTimers();
+    const saving = state()._save();
+    await passRequestLimit();
+    await saving;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.mcodes()).toEqual(['1903', '1900', '1903']);
+    expect(backend.sent('1900')[0]?.json).toEqual(criteria);
+    expect(nav.pages).toHaveLength(0);
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: OUTCOME_UNKNOWN });
+    month._close();
+  });
+
   it.each([
     ['a refusal', { code: 400, message: 'Худалдан авагч сонгоно уу!' }, 'Худалдан авагч сонгоно уу!'],
-    ['a reply that is not JSON', { raw: 'oops' }, /JSON/],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a reply that is not JSON', { raw: 'oops' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s shows a warning and stays', async (_case, answer, text) => {
     new FakeBackend().reply('1900', answer);
     await state()._save();

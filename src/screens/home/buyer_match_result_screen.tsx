@@ -9,6 +9,7 @@ import { showSuccess, showWarning } from '../../platform/notices';
 import { routes } from '../../platform/routes';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
 import { getBox, readString } from '../../platform/store';
+import { outcomeUnknown, writeFailureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { sendMessage } from '../../services/services';
 import { MainAppBar } from '../../widget/common/main_app_bar';
@@ -18,7 +19,7 @@ import { MainImageNetwork } from '../../widget/common/main_image_network';
 import { LazyDetailScreen } from '../lazy_screens';
 import { type BuyerMatchCriteria, SAVE_BUYER_MATCH } from './buyer_match_criteria';
 import { type BuyerMatchResultItem, kindNumber, readResultItems } from './buyer_match_result_item';
-import { failureText } from './failure_text';
+import { savedMatchesChanged } from './buyer_match_summary';
 import './buyer_match_result_screen.css';
 
 export interface BuyerMatchResultScreenProps {
@@ -69,7 +70,9 @@ export class _BuyerMatchResultScreenState extends ScreenState {
         showWarning(messageText(envelope));
       }
     } catch (e) {
-      showWarning(failureText(e));
+      showWarning(writeFailureText(e));
+      // The match may have been stored though no reply said so; the month below shows it.
+      if (outcomeUnknown(e)) savedMatchesChanged.notify();
     } finally {
       this._saving = false;
     }

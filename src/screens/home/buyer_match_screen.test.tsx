@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
-import { FakeBackend, type FakeRequest, settle } from '../../test/fake_backend';
+import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
+import { FakeBackend, type FakeRequest, passRequestLimit, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { _BuyerMatchScreenState, BuyerMatchScreen } from './buyer_match_screen';
 
@@ -80,8 +81,8 @@ describe('saved matches of a month', () => {
   it.each([
     ['a refusal shows its message', { code: 500, message: 'Алдаа' }, 'Алдаа'],
     ['the text "200" is a refusal', { code: '200', message: 'Үгүй' }, 'Үгүй'],
-    ['a reply that is not JSON', { raw: '<html>' }, /JSON/],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s and keeps the list', async (_case, answer, text) => {
     new FakeBackend().reply('1903', ok([summary('M1')]), answer);
     const state = new _BuyerMatchScreenState();
@@ -139,9 +140,26 @@ describe('deleting a saved match', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  it('a reply that never comes may hide a delete: the broker is told to check, and the month loads again', async () => {
+    const backend = new FakeBackend().reply('1902', 'hold').reply('1903', ok([summary('M1')]));
+    const state = new _BuyerMatchScreenState();
+    state.monthController.text = '2024-03';
+    vi.useFakeTimers();
+    const deleting = state._delete('M7');
+    await passRequestLimit();
+    await deleting;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.requests.map((r) => [r.mcode, r.body])).toEqual([
+      ['1902', '{"id":"M7"}'],
+      ['1903', '{"date":"2024-03"}'],
+    ]);
+    expect(ids(state)).toEqual(['M1']);
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: OUTCOME_UNKNOWN });
+  });
+
   it.each([
     ['a refusal', { code: 404, message: 'Нийцүүлэлт олдсонгүй' }, 'Нийцүүлэлт олдсонгүй'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s shows a warning and does not reload', async (_case, answer, text) => {
     const backend = new FakeBackend().reply('1902', answer);
     await new _BuyerMatchScreenState()._delete('M7');

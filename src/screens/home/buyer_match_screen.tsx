@@ -10,12 +10,17 @@ import { nav } from '../../platform/navigator';
 import { showSuccess, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
 import { TextController } from '../../platform/text_controller';
+import { failureText, outcomeUnknown, writeFailureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { MainButton } from '../../widget/common/main_button';
 import { LazyBuyerMatchSearchScreen } from '../lazy_screens';
-import { type BuyerMatchSummary, deleteBuyerMatch, listBuyerMatches } from './buyer_match_summary';
+import {
+  type BuyerMatchSummary,
+  deleteBuyerMatch,
+  listBuyerMatches,
+  savedMatchesChanged,
+} from './buyer_match_summary';
 import { LatestRequest } from './create_list_address';
-import { failureText } from './failure_text';
 import './buyer_match_screen.css';
 
 /** What the pull-to-refresh wrapper is told when a refresh has ended. */
@@ -36,15 +41,18 @@ export class _BuyerMatchScreenState extends ScreenState {
   // Months may be changed faster than the replies come; only the newest month's reply is shown.
   private readonly _listRequests = new LatestRequest();
   private _stopListening: (() => void) | null = null;
+  private _stopSignal: (() => void) | null = null;
 
   override initState(): void {
     this.monthController.text = format(new Date(), 'yyyy-MM');
     this._stopListening = this.monthController.addListener(() => void this.initValue());
+    this._stopSignal = savedMatchesChanged.subscribe(() => void this.initValue());
     void this.initValue();
   }
 
   override dispose(): void {
     this._stopListening?.();
+    this._stopSignal?.();
   }
 
   /** Loads the saved matches of the month in the month field. */
@@ -71,7 +79,10 @@ export class _BuyerMatchScreenState extends ScreenState {
         showWarning(messageText(reply));
       }
     } catch (e) {
-      if (this.mounted) showWarning(failureText(e));
+      if (!this.mounted) return;
+      showWarning(writeFailureText(e));
+      // The match may be gone though no reply said so; the list shows what the backend holds.
+      if (outcomeUnknown(e)) void this.initValue();
     }
   }
 

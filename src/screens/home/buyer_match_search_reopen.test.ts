@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { buildCriteria } from './buyer_match_search_request';
 import { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
@@ -169,8 +170,8 @@ describe('reopening a saved match', () => {
 
   it.each([
     ['a refusal', { code: 404, message: 'Нийцүүлэлт олдсонгүй' }, null],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    ['a "result" that is no object', ok([saved()]), 'saved match: "result" is not an object'],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['a "result" that is no object', ok([saved()]), BAD_REPLY],
   ])('%s fills nothing', async (_case, answer, text) => {
     const fake = new FakeBackend().reply('1904', answer);
     const state = await reopened(fake);

@@ -1,11 +1,11 @@
 import { showWarning } from '../../platform/notices';
 import type { TextController } from '../../platform/text_controller';
+import { failureText } from '../../services/failure_text';
 import { isJsonObject, isSuccess, type JsonObject } from '../../services/reply_envelope';
 import { sendMessage } from '../../services/services';
 import { GET_BUYER_MATCH, type GetBuyerMatchRequest } from './buyer_match_criteria';
 import { applyFilter, textForm } from './buyer_match_filter';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
-import { failureText } from './failure_text';
 import { realEstateCategories } from './real_estate_type';
 
 export class SavedMatchError extends Error {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RealEstateModel } from '../../model/widget/real_estate_model';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { isJsonObject } from '../../services/reply_envelope';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { LazyBuyerMatchResultScreen } from '../lazy_screens';
@@ -256,9 +257,9 @@ describe("a search while the sum's bags are on their way", () => {
       'they failed, and come when asked again',
       [offline(), BAGS],
       ['', '450101', '450102'],
-      ['Failed to fetch'],
+      [NO_CONNECTION],
     ],
-    ['they never come', [offline(), offline()], null, ['Failed to fetch', 'Failed to fetch']],
+    ['they never come', [offline(), offline()], null, [NO_CONNECTION, NO_CONNECTION]],
   ])('%s', async (_case, [first, ...again], address, said) => {
     const fake = new FakeBackend().reply('2202', 'hold', ...again);
     const s = filledForm();
@@ -302,8 +303,8 @@ describe('the reply to a match', () => {
 
   it.each([
     ['a refusal', { code: 400, message: 'Алдаа' }, 'Алдаа'],
-    ['a reply that is not JSON', { raw: 'x' }, /JSON/],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a reply that is not JSON', { raw: 'x' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s shows a warning, opens nothing and keeps the form', async (_case, answer, text) => {
     new FakeBackend().reply('1901', answer);
     const s = filledForm();

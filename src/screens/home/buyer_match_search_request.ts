@@ -2,13 +2,13 @@ import { createElement } from 'react';
 import { debugLog } from '../../platform/log';
 import { nav } from '../../platform/navigator';
 import { showWarning } from '../../platform/notices';
+import { failureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { sendMessage } from '../../services/services';
 import { LazyBuyerMatchResultScreen } from '../lazy_screens';
 import { type BuyerMatchCriteria, SEARCH_BUYER_MATCH } from './buyer_match_criteria';
 import { buildFilter } from './buyer_match_filter';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
-import { failureText } from './failure_text';
 
 export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү';
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
 import { answer, keysOf } from './create_list_test_kit';
@@ -68,13 +69,13 @@ describe('start-up', () => {
 
   it.each([
     ['2200', { code: 500, message: 'Аймаг алга' }, 'Аймаг алга'],
-    ['2200', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['2200', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['1806', { code: 403, message: 'Хандах эрхгүй' }, 'Хандах эрхгүй'],
-    ['1806', { raw: '<html>' }, 'Reply is not JSON'],
-    ['1806', { code: 200, message: '' }, '"result" is not a list of groups'],
+    ['1806', { raw: '<html>' }, BAD_REPLY],
+    ['1806', { code: 200, message: '' }, BAD_REPLY],
     ['1800', { code: 500, message: 'Төрөл алга' }, null],
-    ['1800', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    ['1800', { code: 200, message: '' }, '"result" is not a list of kinds'],
+    ['1800', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['1800', { code: 200, message: '' }, BAD_REPLY],
   ])('"%s" answered with %j shows %s and the start-up goes on', async (mcode, reply, text) => {
     const fake = new FakeBackend();
     for (const other of ['1806', '1800']) if (other !== mcode) fake.reply(other, ok([]));

@@ -1,3 +1,4 @@
+import { Observable } from '../../platform/observable';
 import { isJsonObject, isSuccess, type ReplyEnvelope } from '../../services/reply_envelope';
 import { sendMessage } from '../../services/services';
 
@@ -20,6 +21,15 @@ export interface ListBuyerMatchesRequest {
 export interface DeleteBuyerMatchRequest {
   id: string;
 }
+
+/** Tells a shown month of saved matches to load again: a save may have stored one unseen. */
+class SavedMatchesSignal extends Observable {
+  notify(): void {
+    this.changed();
+  }
+}
+
+export const savedMatchesChanged = new SavedMatchesSignal();
 
 export const LIST_BUYER_MATCHES = '1903';
 export const DELETE_BUYER_MATCH = '1902';

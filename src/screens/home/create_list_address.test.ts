@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { answer, keysOf, startedForm } from './create_list_test_kit';
 
@@ -115,8 +116,8 @@ describe('address cascade', () => {
   it.each([
     ['2201', 'sums', { code: 500, message: 'Сум олдсонгүй' }, 'Сум олдсонгүй'],
     ['2202', 'bags', { code: '200', message: 'Баг олдсонгүй' }, 'Баг олдсонгүй'],
-    ['2201', 'sums', { raw: 'oops' }, 'Reply is not JSON'],
-    ['2202', 'bags', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['2201', 'sums', { raw: 'oops' }, BAD_REPLY],
+    ['2202', 'bags', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])(
     'a %s request that does not bring %s shows "%s" and leaves the list empty',
     async (mcode, _, reply, text) => {

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
-import { FakeBackend, settle } from '../../test/fake_backend';
+import { NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
+import { FakeBackend, passRequestLimit, settle } from '../../test/fake_backend';
 import { createList } from './create_list_advert';
 import { adinfo, NO_PHOTOS } from './create_list_advert_view';
 import type { _CreateListScreenState } from './create_list_state';
@@ -120,7 +121,7 @@ describe('createList', () => {
   it.each([
     ['a refusal', { code: 400, message: 'Эзэмшигч олдсонгүй' }, 'Эзэмшигч олдсонгүй'],
     ['"200" as text', { code: '200', message: 'Буруу' }, 'Буруу'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('%s warns and stays on the form, which can save again', async (_, reply, text) => {
     const { fake, state } = await filledForm();
     fake.reply('1700', reply);
@@ -145,6 +146,17 @@ describe('createList', () => {
     await saving;
     expect(nav.pages).toHaveLength(1);
     expect(notices.current).toBeNull();
+  });
+
+  it('a reply that never comes may hide a stored listing: the broker is told to check first', async () => {
+    const { fake, state } = await filledForm();
+    fake.reply('1700', 'hold');
+    vi.useFakeTimers();
+    const saving = createList(state);
+    await passRequestLimit();
+    await saving;
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: OUTCOME_UNKNOWN });
+    expect(nav.pages).toHaveLength(1);
   });
 
   it('ignores a second tap while the save is under way', async () => {

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../platform/notices';
+import { writeFailureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
 import { LazyMyListScreen } from '../lazy_screens';
 import type { _CreateListScreenState } from './create_list_state';
-import { failureText } from './failure_text';
 
 /** "1700" CreateListing: every value text; a category the kind does not offer goes as null. */
 export interface CreateListingRequest {
@@ -127,7 +127,8 @@ export async function createList(state: _CreateListScreenState): Promise<void> {
       }),
     );
   } catch (e) {
-    if (state.mounted) showWarning(failureText(e), NoticeBackground.white);
+    const text = writeFailureText(e);
+    if (state.mounted) showWarning(text, NoticeBackground.white);
   } finally {
     state._listingSaving = false;
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
+import { NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import {
   addCustomer,
@@ -89,7 +90,7 @@ describe('owner search', () => {
     expect(notices.current?.text).toBe('Хандах эрхгүй');
     notices.reset();
     await getCustomerList(state);
-    expect(notices.current?.text).toBe('Failed to fetch');
+    expect(notices.current?.text).toBe(NO_CONNECTION);
   });
 
   it('drops a reply to an older search that comes in after a newer one', async () => {

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { busy } from '../../platform/busy';
 import { registerLocalFile } from '../../platform/local_files';
 import { NoticeBackground, notices } from '../../platform/notices';
 import { getBox } from '../../platform/store';
+import { BAD_REPLY, NO_CONNECTION, SYSTEM_UNREACHABLE } from '../../services/failure_text';
+import { Services } from '../../services/services';
 import { FakeBackend, type FakeRequest, settle } from '../../test/fake_backend';
 import { SESSION_ENDED_TEXT } from './create_list_files';
 import type { _CreateListScreenState } from './create_list_state';
@@ -110,11 +112,11 @@ describe('upload', () => {
       SESSION_ENDED_TEXT,
       NoticeBackground.white,
     ],
-    ['a reply that is not JSON fails', { raw: '<html>' }, 'Upload reply is not JSON', NoticeBackground.white],
+    ['a reply that is not JSON fails', { raw: '<html>' }, BAD_REPLY, NoticeBackground.white],
     [
       'a stored name that is not text fails',
       { code: 200, result: { name: 7 } },
-      'Upload reply has no stored name',
+      BAD_REPLY,
       NoticeBackground.white,
     ],
   ])('%s; nothing is recorded and the overlay closes', async (_, answer, text, background) => {
@@ -126,6 +128,19 @@ describe('upload', () => {
     await done;
     expect(busy.visible).toBe(false);
     expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background });
+    expect(lists(state)).toMatchObject({ localImages: [], imageNames: [], filePaths: [], coverImage: '' });
+  });
+
+  it('an upload that never answers ends at its own limit: the overlay goes and nothing is recorded', async () => {
+    const { state } = await uploadingForm();
+    vi.useFakeTimers();
+    const done = state.uploadFile(pick('x.jpg'), 'image');
+    await vi.advanceTimersByTimeAsync(Services.uploadTimeoutMs - 1);
+    expect(busy.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(busy.visible).toBe(false);
+    expect(notices.current).toMatchObject({ text: SYSTEM_UNREACHABLE, background: NoticeBackground.white });
     expect(lists(state)).toMatchObject({ localImages: [], imageNames: [], filePaths: [], coverImage: '' });
   });
 
@@ -251,7 +266,7 @@ describe('removal', () => {
     [
       'a lost connection shows its description',
       new Error('Failed to fetch'),
-      'Failed to fetch',
+      NO_CONNECTION,
       NoticeBackground.white,
     ],
   ])('%s and the card stays', async (_, answer, text, background) => {

@@ -4,7 +4,7 @@ import { NoticeBackground, showWarning } from '../../platform/notices';
 import { removeUrl, uploadUrl } from '../../services/addresses';
 import { isJsonObject, isSuccess, messageText, toEnvelope } from '../../services/reply_envelope';
 import { encodeBody, Services } from '../../services/services';
-import { reportFailure } from './create_list_failure';
+import { reportFailure, reportRefusal } from './create_list_failure';
 import type { _CreateListScreenState } from './create_list_state';
 
 /** "doc" records a document; anything else a photo. */
@@ -64,7 +64,10 @@ export async function uploadFile(state: _CreateListScreenState, path: string, ki
   busy.show();
   try {
     const text = await new Services().uploadImage(path, uploadUrl());
-    if (text === null) throw new Error(SESSION_ENDED_TEXT);
+    if (text === null) {
+      reportRefusal(state, SESSION_ENDED_TEXT);
+      return;
+    }
     const reply = readUploadReply(text);
     if (reply.ok) state.setState(() => recordUpload(state, path, kind, reply.name));
     else if (state.mounted) showWarning(reply.message, NoticeBackground.grey);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { notices } from '../../platform/notices';
+import { FILE_UNREADABLE } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { startedForm } from './create_list_test_kit';
 
@@ -85,6 +86,6 @@ describe('device pickers', () => {
     const { state } = await form();
     device.getPhoto.mockRejectedValue(new Error('Camera permission denied'));
     await state._imgFromCameraProfile();
-    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: 'Camera permission denied' });
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: FILE_UNREADABLE });
   });
 });

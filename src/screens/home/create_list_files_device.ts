@@ -1,5 +1,6 @@
-import { debugLog } from '../../platform/log';
+import { LocalFileError } from '../../platform/local_files';
 import { NoticeBackground, showWarning } from '../../platform/notices';
+import { failureText } from '../../services/failure_text';
 import type { _CreateListScreenState } from './create_list_state';
 
 // The phone's own pickers. Each answers local paths; a cancelled picker answers nothing and
@@ -14,8 +15,8 @@ function cancelled(e: unknown): boolean {
 
 function pickerFailed(state: _CreateListScreenState, e: unknown): void {
   if (cancelled(e)) return;
-  debugLog('Error ', e);
-  if (state.mounted) showWarning(e instanceof Error ? e.message : String(e), NoticeBackground.white);
+  const text = failureText(new LocalFileError('the picker failed', e));
+  if (state.mounted) showWarning(text, NoticeBackground.white);
 }
 
 export async function imgFromCameraProfile(state: _CreateListScreenState): Promise<void> {

@@ -139,11 +139,11 @@ describe('setTypes', () => {
     expect(keysOf(state._estateModel.house?.electricityTypeDropdown)).toEqual(['', '133']);
   });
 
-  it('takes the lookups reply at start-up; a refusal shows nothing', async () => {
+  it('takes the lookups reply at start-up; a refusal shows its message', async () => {
     new FakeBackend().reply('1806', { code: 200, result: [group('1', '11', '12')] });
     expect(keysOf((await startedForm()).mediationTypeList)).toEqual(['', '11', '12']);
     new FakeBackend().reply('1806', { code: 403, message: 'Эрхгүй' });
     expect((await startedForm()).mediationTypeList.size).toBe(0);
-    expect(notices.current).toBeNull();
+    expect(notices.current?.text).toBe('Эрхгүй');
   });
 });

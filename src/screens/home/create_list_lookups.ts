@@ -1,9 +1,9 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
 import { KIND_OPTION_GROUPS } from '../../model/widget/kind_option_groups';
 import { debugLog } from '../../platform/log';
-import { isJsonObject, isSuccess, resultList } from '../../services/reply_envelope';
+import { isJsonObject, isSuccess, messageText, resultList } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
-import { reportFailure } from './create_list_failure';
+import { reportFailure, reportRefusal } from './create_list_failure';
 import type { _CreateListScreenState } from './create_list_state';
 import { listRealEstateTypes } from './real_estate_type';
 
@@ -77,6 +77,7 @@ export function setTypes(state: _CreateListScreenState, groups: readonly unknown
   });
 }
 
+/** "1806" for the listing form; a refusal says so, or every choice would stay empty with no word why. */
 export async function getLookup(state: _CreateListScreenState): Promise<void> {
   let reply: HttpReply;
   try {
@@ -85,7 +86,12 @@ export async function getLookup(state: _CreateListScreenState): Promise<void> {
     reportFailure(state, e);
     return;
   }
-  if (isSuccess(reply.envelope) && state.mounted) setTypes(state, resultList(reply.envelope));
+  if (!state.mounted) return;
+  if (!isSuccess(reply.envelope)) {
+    reportRefusal(state, messageText(reply.envelope));
+    return;
+  }
+  setTypes(state, resultList(reply.envelope));
 }
 
 export async function getRealEstate(state: _CreateListScreenState): Promise<void> {

@@ -4,6 +4,7 @@ import type { RealEstateModel } from '../../model/widget/real_estate_model';
 import { captureLog } from '../../platform/log';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { askImmovable } from './create_list_property';
 import { badgeLetter, digitsOnly, registryLetter, searchPressed } from './create_list_property_lookup';
@@ -229,16 +230,11 @@ describe('lookup', () => {
   );
 
   it.each([
-    [
-      'without documents',
-      { documents: undefined },
-      '"documents" of the property record is not a list',
-      [[], [], ['old.jpg'], ['/p/old.jpg']],
-    ],
+    ['without documents', { documents: undefined }, BAD_REPLY, [[], [], ['old.jpg'], ['/p/old.jpg']]],
     [
       'with a photo entry that is no text',
       { images: ['a.jpg', { name: 'b.jpg' }] },
-      '"images" of the property record is not a text',
+      BAD_REPLY,
       [['deed.pdf'], ['deed.pdf'], ['a.jpg'], ['a.jpg']],
     ],
   ])(
@@ -273,13 +269,9 @@ describe('lookup', () => {
   );
 
   it.each([
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    ['a reply that is not JSON', { raw: '<html>' }, 'Reply is not JSON'],
-    [
-      'an id that is not text',
-      ok(record({ aimag_code: 11 })),
-      '"aimag_code" of the property record is not a text id',
-    ],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
+    ['an id that is not text', ok(record({ aimag_code: 11 })), BAD_REPLY],
   ])('%s shows the error and keeps the dialog open', async (_, reply, text) => {
     const fake = new FakeBackend().reply('1803', reply);
     const state = await lookingUp('1', 'Орон сууц');

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { notices } from '../../platform/notices';
 import { TextController } from '../../platform/text_controller';
-import { FakeBackend, settle } from '../../test/fake_backend';
+import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
+import { FakeBackend, passRequestLimit, settle } from '../../test/fake_backend';
 import type { _CreateListScreenState } from './create_list_state';
 import { startedForm } from './create_list_test_kit';
 
@@ -438,12 +439,8 @@ describe('save reply', () => {
       { code: '200', message: 'Болсонгүй', result: { id: 'RE-1' } },
       'Болсонгүй',
     ],
-    ['no connection shows the error', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    [
-      'an id that is not text fails',
-      { code: 200, message: '', result: { id: 42 } },
-      'The saved property has no text id',
-    ],
+    ['no connection shows the error', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['an id that is not text fails', { code: 200, message: '', result: { id: 42 } }, BAD_REPLY],
   ])('%s and changes nothing', async (_, reply, text) => {
     new FakeBackend().reply('1801', reply);
     const state = await filledForm('3');
@@ -456,6 +453,19 @@ describe('save reply', () => {
       '',
       1,
       '',
+    ]);
+  });
+
+  it('a reply that never comes may hide a stored property: the broker is told to check first', async () => {
+    new FakeBackend().reply('1801', 'hold');
+    const state = await filledForm('3');
+    vi.useFakeTimers();
+    state.onSave();
+    await passRequestLimit();
+    expect([notices.current?.text, state.realEstateId, state.selectedHeader]).toEqual([
+      OUTCOME_UNKNOWN,
+      '',
+      1,
     ]);
   });
 

@@ -2,7 +2,7 @@ import { NoticeBackground, showWarning } from '../../platform/notices';
 import { TextController } from '../../platform/text_controller';
 import { isJsonObject, isSuccess, messageText } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
-import { reportFailure, reportRefusal } from './create_list_failure';
+import { reportRefusal, reportWriteFailure } from './create_list_failure';
 import { LAND_KIND } from './create_list_property_lookup';
 import { type DetailEntry, KIND_SAVES, type KindModelField } from './create_list_save_keys';
 import type { _CreateListScreenState } from './create_list_state';
@@ -186,7 +186,7 @@ export async function saveKind(state: _CreateListScreenState, kindId: string): P
       if (kindId === APPARTMENT && state.regNumber === '') state.regNumber = id;
     });
   } catch (e) {
-    reportFailure(state, e);
+    reportWriteFailure(state, e);
   } finally {
     underway.delete(state);
   }

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { _CreateListScreenState, LEAVE_QUESTION } from './create_list_state';
 import { answer, startedForm } from './create_list_test_kit';
@@ -49,8 +50,8 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a reply that is not JSON', { raw: '<html>' }, 'Reply is not JSON'],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['a refusal', { code: 500, message: 'Алдаа' }, null],
   ])(
     'a kinds request ending in %s reports as it should and the start-up goes on',
@@ -73,15 +74,14 @@ describe('start-up', () => {
     expect(notices.current).toBeNull();
   });
 
-  it('a failed lookups request shows its error; a refused one shows nothing', async () => {
-    new FakeBackend().reply('1806', new TypeError('Failed to fetch'));
-    await startedForm();
-    expect(notices.current?.text).toBe('Failed to fetch');
-    notices.reset();
-    new FakeBackend().reply('1806', { code: 400, message: 'Алдаа' });
-    const refused = await startedForm();
-    expect(notices.current).toBeNull();
-    expect(refused.mediationTypeList.size).toBe(0);
+  it.each([
+    ['failed', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['refused', { code: 400, message: 'Алдаа' }, 'Алдаа'],
+  ])('a %s lookups request says so on white; its choices stay empty', async (_, reply, text) => {
+    new FakeBackend().reply('1806', reply);
+    const state = await startedForm();
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background: '#FFFFFF' });
+    expect(state.mediationTypeList.size).toBe(0);
   });
 
   it('a reply that arrives after the form closed changes nothing and nothing more is sent', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
-import { FakeBackend, settle } from '../../test/fake_backend';
+import { NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
+import { FakeBackend, passRequestLimit, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { CreateScreen } from './create_screen';
 import {
@@ -195,7 +196,7 @@ describe('search', () => {
   it('a failure warns with its text and stays on the search', async () => {
     const { state } = started(new FakeBackend().reply('1403', new TypeError('Failed to fetch')));
     await state.searchEmail('a@b.mn');
-    expect([notices.current?.text, state.showForm]).toEqual(['Failed to fetch', false]);
+    expect([notices.current?.text, state.showForm]).toEqual([NO_CONNECTION, false]);
   });
 });
 
@@ -290,7 +291,7 @@ describe('save', () => {
   it.each([
     ['a refused save', { code: 400, message: 'Нэр оруулна уу!' }, 'Нэр оруулна уу!'],
     ['a refusal without a message', { code: 400 }, ''],
-    ['a failed save', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a failed save', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['a save without an id', ok({}), SAVED_WITHOUT_ID],
     ['a save with an empty id', ok({ id: '' }), SAVED_WITHOUT_ID],
     ['a save with a null id', ok({ id: null }), SAVED_WITHOUT_ID],
@@ -306,6 +307,17 @@ describe('save', () => {
     expect(state._savedCustomerId).toBe('');
     nav.pop();
     expect(await result).toBeUndefined();
+  });
+
+  it('a reply that never comes may hide a stored customer: the broker is told to check first', async () => {
+    const { fake, state } = await filled();
+    fake.reply('1401', 'hold');
+    vi.useFakeTimers();
+    const saving = state.insertUser();
+    await passRequestLimit();
+    await saving;
+    expect([notices.current?.title, notices.current?.text]).toEqual(['Анхааруулга', OUTCOME_UNKNOWN]);
+    expect(fake.sent('1404')).toHaveLength(0);
   });
 
   it('ignores a second tap while the save is under way', async () => {

@@ -5,6 +5,7 @@ import { nav } from '../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../platform/notices';
 import { ScreenState } from '../../platform/screen_state';
 import { TextController } from '../../platform/text_controller';
+import { failureText, writeFailureText } from '../../services/failure_text';
 import { isSuccess } from '../../services/reply_envelope';
 import { LatestRequest } from './create_list_address';
 import {
@@ -19,7 +20,6 @@ import {
 } from './create_screen_messages';
 import { getLookup, setAimagList, setBagList, setSumList } from './create_screen_options';
 import { registeredCustomer } from './customer_list';
-import { failureText } from './failure_text';
 
 export interface CustomerType {
   readonly id: string;
@@ -244,7 +244,8 @@ export class _CreateScreenState extends ScreenState {
       this._savedCustomerId = id;
       await this.addUserOrg(id, saved);
     } catch (e) {
-      if (this.mounted) warn(failureText(e));
+      const text = writeFailureText(e);
+      if (this.mounted) warn(text);
     } finally {
       this.busyWith = null;
     }

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NoticeBackground, notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { _DetailListScreenState, DetailListScreen } from './detail_list_screen';
@@ -58,14 +59,9 @@ describe('_DetailListScreenState loading', () => {
   });
 
   it.each([
-    ['a failure', new Error('Failed to fetch'), 'Failed to fetch', NoticeBackground.white],
+    ['a failure', new Error('Failed to fetch'), NO_CONNECTION, NoticeBackground.white],
     ['a refusal', { code: 403, message: 'Эрхгүй' }, 'Эрхгүй', NoticeBackground.grey],
-    [
-      'items that are not a list',
-      { code: 200, result: { items: 'x' } },
-      '"result"."items" is not a list',
-      NoticeBackground.white,
-    ],
+    ['items that are not a list', { code: 200, result: { items: 'x' } }, BAD_REPLY, NoticeBackground.white],
   ])(
     'after %s of the events, still sends the history and ends loading',
     async (_n, reply, text, background) => {

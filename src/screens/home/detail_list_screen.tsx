@@ -5,12 +5,12 @@ import { Core } from '../../helpers/core_url';
 import { formatMoney } from '../../helpers/money';
 import { NoticeBackground, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { failureText } from '../../services/failure_text';
 import { type JsonObject, messageText } from '../../services/reply_envelope';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import { MainLabel } from '../../widget/common/main_label';
 import { MainRowText } from '../../widget/common/main_row_text';
 import { textForm, textOrEmpty } from '../../widget/custome/detail/text_form';
-import { failureText } from './failure_text';
 import {
   type HistoryAnswer,
   type ListingEvent,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { LazyImageViewScreen } from '../lazy_screens';
 import { _DetailScreenState } from './detail_screen';
@@ -41,8 +42,8 @@ describe('_DetailScreenState fetching the property', () => {
   it.each([
     ['a refusal', { code: 500, message: 'Олдсонгүй' }, 'Олдсонгүй'],
     ['the text "200" as code', { code: '200', message: 'Буруу' }, 'Буруу'],
-    ['a transport failure', new Error('Failed to fetch'), 'Failed to fetch'],
-    ['a reply that is not JSON', { raw: '<html>' }, 'Reply is not JSON'],
+    ['a transport failure', new Error('Failed to fetch'), NO_CONNECTION],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
   ])('on %s: one notice on white, no record, a star that sends nothing', async (_n, reply, text) => {
     const state = await opened(reply);
     expect(state.isLoading).toBe(false);
@@ -114,7 +115,7 @@ describe('_DetailScreenState favourite star', () => {
       true,
       'Алдаа',
     ],
-    ['a failure keeps it and shows the failure', [new Error('offline')], false, 'offline'],
+    ['a failure keeps it and shows the failure', [new Error('offline')], false, NO_CONNECTION],
   ])('%s', async (_n, replies, filled, notice) => {
     const state = await opened(property());
     backend.reply('1710', ...replies);

@@ -5,6 +5,7 @@ import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { failureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { BACK_LABEL } from '../../widget/common/main_app_bar';
 import { NO_PHOTO } from '../../widget/common/main_image_network';
@@ -13,7 +14,6 @@ import { DocumentList } from '../../widget/custome/detail/document_list';
 import { PhotoCarousel } from '../../widget/custome/detail/photo_carousel';
 import { textForm } from '../../widget/custome/detail/text_form';
 import { LazyImageViewScreen } from '../lazy_screens';
-import { failureText } from './failure_text';
 import {
   type FetchRealEstateReply,
   fetchRealEstate,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { LazyDetailScreen } from '../lazy_screens';
 import { _FavotiteScreenState } from './favotite_screen';
@@ -42,13 +43,13 @@ describe('_FavotiteScreenState', () => {
   });
 
   it.each([
-    ['a transport failure', new Error('Failed to fetch')],
-    ['a result that is not a list', { code: 200, result: { items: [] } }],
-  ])('only logs %s', async (_n, reply) => {
+    ['a transport failure', new Error('Failed to fetch'), NO_CONNECTION],
+    ['a result that is not a list', { code: 200, result: { items: [] } }, BAD_REPLY],
+  ])('shows %s on white and logs its detail', async (_n, reply, text) => {
     const log = captureLog();
     const state = await opened(reply);
     expect(state.favoriteList).toEqual([]);
-    expect(notices.current).toBeNull();
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background: NoticeBackground.white });
     log.stop();
     expect(log.lines.some((l) => l.startsWith('Error '))).toBe(true);
   });

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { debugLog } from '../../platform/log';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { failureText } from '../../services/failure_text';
 import { isSuccess, messageText } from '../../services/reply_envelope';
 import { sendMessage } from '../../services/services';
 import { MainAppBar } from '../../widget/common/main_app_bar';
@@ -32,7 +32,7 @@ export class _FavotiteScreenState extends ScreenState {
     void this.getFavoriteList();
   }
 
-  /** A refusal shows its message; a failure is only logged and leaves the grid as it was. */
+  /** A refusal shows its message, a failure its text; either leaves the grid as it was. */
   async getFavoriteList(): Promise<void> {
     try {
       const body: ListFavouritesRequest = {};
@@ -46,7 +46,8 @@ export class _FavotiteScreenState extends ScreenState {
       const list = envelope.result.map(toListingRecord).filter((r): r is ListingRecord => r !== null);
       this.setState(() => (this.favoriteList = list));
     } catch (e) {
-      debugLog('Error ', e);
+      // An empty grid must not look like a broker without favourites.
+      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
     }
   }
 

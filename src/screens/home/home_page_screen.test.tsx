@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../platform/navigator';
-import { notices } from '../../platform/notices';
+import { NoticeBackground, notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { LazyCreateListScreen, LazyMyListScreen } from '../lazy_screens';
@@ -22,20 +23,28 @@ describe('HomePageScreen', () => {
   });
 
   it.each([
-    ['a refusal', { code: 500, message: 'Алдаа', result: kinds }],
-    ['the text "200"', { code: '200', message: '', result: kinds }],
-    ['a result that is not a list', { code: 200, message: '', result: { items: kinds } }],
-    ['a reply that is not JSON', { raw: '<html>' }],
-    ['no connection', new TypeError('Failed to fetch')],
-  ])('shows no kinds and no notice after %s, and "Бүртгэх" still opens the form', async (_case, answer) => {
-    new FakeBackend().reply('1800', answer);
-    await renderPage(<HomePageScreen />);
-    await act(() => settle());
-    expect(document.querySelectorAll('.home-kind-card')).toHaveLength(0);
-    expect(notices.current).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Бүртгэх' })));
-    expect(nav.top?.element.type).toBe(LazyCreateListScreen);
-  });
+    ['a refusal', { code: 500, message: 'Алдаа', result: kinds }, 'Алдаа', NoticeBackground.grey],
+    ['the text "200"', { code: '200', message: 'Үгүй', result: kinds }, 'Үгүй', NoticeBackground.grey],
+    [
+      'a result that is not a list',
+      { code: 200, message: '', result: { items: kinds } },
+      BAD_REPLY,
+      NoticeBackground.white,
+    ],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY, NoticeBackground.white],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION, NoticeBackground.white],
+  ])(
+    'after %s it shows no kinds but says why, and "Бүртгэх" still opens the form',
+    async (_c, answer, text, background) => {
+      new FakeBackend().reply('1800', answer);
+      await renderPage(<HomePageScreen />);
+      await act(() => settle());
+      expect(document.querySelectorAll('.home-kind-card')).toHaveLength(0);
+      expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Бүртгэх' })));
+      expect(nav.top?.element.type).toBe(LazyCreateListScreen);
+    },
+  );
 
   it.each([
     [kinds[1], { realEstateTypeId: '1', realEstateTypeName: 'Орон сууц' }],

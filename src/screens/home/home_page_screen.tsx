@@ -3,15 +3,17 @@ import { homeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Core } from '../../helpers/core_url';
 import { GlobalVariables } from '../../helpers/gvariables';
-import { debugLog } from '../../platform/log';
 import { nav } from '../../platform/navigator';
+import { NoticeBackground, notices, showWarning, WARNING_TITLE } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { failureText } from '../../services/failure_text';
+import { messageText } from '../../services/reply_envelope';
 import { MainButton } from '../../widget/common/main_button';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { DrawerWidget } from '../../widget/drawer_widget';
 import { ScaffoldKey, SideDrawer } from '../../widget/side_drawer';
 import { LazyCreateListScreen, LazyMyListScreen } from '../lazy_screens';
-import { listRealEstateTypes, type RealEstateType } from './real_estate_type';
+import { fetchRealEstateTypes, type RealEstateType } from './real_estate_type';
 import './home_page_screen.css';
 
 /** The grid's box height and cell shape (width : height) for a screen height. */
@@ -27,13 +29,18 @@ export class _HomePageScreenState extends ScreenState {
     void this.initValue();
   }
 
-  /** Loads the kinds once; a refusal or a failure leaves the grid as it is, without a notice. */
+  /**
+   * Loads the kinds once. A refusal or a failure keeps the grid as it is and says so, as the
+   * listing list does, so an empty grid never looks like a backend without kinds.
+   */
   async initValue(): Promise<void> {
     try {
-      const kinds = await listRealEstateTypes();
-      if (kinds) this.setState(() => (this.realEstateTypes = kinds));
+      const answer = await fetchRealEstateTypes(true);
+      if (!this.mounted) return;
+      if (answer.ok) this.setState(() => (this.realEstateTypes = answer.kinds));
+      else notices.show(WARNING_TITLE, messageText(answer.reply));
     } catch (e) {
-      debugLog('Error ', e);
+      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
     }
   }
 

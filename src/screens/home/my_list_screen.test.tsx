@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { LazyDetailScreen } from '../lazy_screens';
 import { toListingRecord } from './listing_record';
@@ -64,11 +65,11 @@ describe('MyListScreen', () => {
     [
       'items that are not a list',
       { code: 200, message: '', result: { items: {} } },
-      /not a list/,
+      BAD_REPLY,
       NoticeBackground.white,
     ],
-    ['a reply that is not JSON', { raw: 'oops' }, 'Reply is not JSON', NoticeBackground.white],
-    ['no connection', new TypeError('Failed to fetch'), 'Failed to fetch', NoticeBackground.white],
+    ['a reply that is not JSON', { raw: 'oops' }, BAD_REPLY, NoticeBackground.white],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION, NoticeBackground.white],
   ])('%s and keeps the cards shown', async (_case, answer, text, background) => {
     new FakeBackend().reply('1701', ok([listing()]), answer);
     const state = new _MyListScreenState({ realEstateTypeId: '2' });

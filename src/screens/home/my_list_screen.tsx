@@ -6,6 +6,7 @@ import { formatMoney } from '../../helpers/money';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices, showWarning, WARNING_TITLE } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { failureText } from '../../services/failure_text';
 import { messageText } from '../../services/reply_envelope';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import { MainButtonSmall } from '../../widget/common/main_button_small';
@@ -26,10 +27,6 @@ export interface MyListScreenProps {
 /** What the pull-to-refresh wrapper is told when a refresh has completed. */
 export interface PullController {
   complete(): void;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class _MyListScreenState extends ScreenState {
@@ -68,7 +65,7 @@ export class _MyListScreenState extends ScreenState {
       if (answer.ok) this.setState(() => (this.listings = answer.listings));
       else notices.show(WARNING_TITLE, messageText(answer.reply));
     } catch (e) {
-      if (this.mounted) showWarning(errorText(e), NoticeBackground.white);
+      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
     }
   }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, isSuccess, type JsonObject } from '../../services/reply_envelope';
+import { isJsonObject, isSuccess, type JsonObject, type ReplyEnvelope } from '../../services/reply_envelope';
 import { sendMessage } from '../../services/services';
 
 /** One category of a property kind. */
@@ -46,14 +46,23 @@ export function realEstateCategories(kind: RealEstateType): RealEstateCategory[]
     );
 }
 
+export type RealEstateTypesAnswer =
+  { ok: true; kinds: RealEstateType[] } | { ok: false; reply: ReplyEnvelope };
+
 /**
- * Asks for the property kinds; answers null on a refusal (the reply's code is not 200). With
- * `requireList`, a success without a list of kinds fails instead of answering none.
+ * Asks for the property kinds; a refusal answers its envelope. With `requireList`, a success
+ * without a list of kinds fails instead of answering none.
  */
-export async function listRealEstateTypes(requireList = false): Promise<RealEstateType[] | null> {
+export async function fetchRealEstateTypes(requireList = false): Promise<RealEstateTypesAnswer> {
   const body: ListRealEstateTypesRequest = {};
   const reply = await sendMessage(LIST_REAL_ESTATE_TYPES, body);
-  if (!isSuccess(reply.envelope)) return null;
+  if (!isSuccess(reply.envelope)) return { ok: false, reply: reply.envelope };
   if (requireList && !Array.isArray(reply.envelope.result)) throw new Error(NO_KINDS);
-  return readRealEstateTypes(reply.envelope.result);
+  return { ok: true, kinds: readRealEstateTypes(reply.envelope.result) };
+}
+
+/** The property kinds, or null on a refusal. */
+export async function listRealEstateTypes(requireList = false): Promise<RealEstateType[] | null> {
+  const answer = await fetchRealEstateTypes(requireList);
+  return answer.ok ? answer.kinds : null;
 }

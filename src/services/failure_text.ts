@@ -1,0 +1,35 @@
+import { LocalFileError } from '../platform/local_files';
+import { debugLog } from '../platform/log';
+import { ConnectionError, RequestTimeoutError } from './services';
+
+// What the broker reads about a failure: the same short Mongolian text for the same cause. The
+// technical detail (which key, what came) goes to the debug log only.
+
+export const NO_CONNECTION = 'Интернэт холболт байхгүй байна!';
+export const SYSTEM_UNREACHABLE = 'Системд холбогдохгүй байна. Интернэт холболтоо шалгана уу!';
+export const BAD_REPLY = 'Серверээс ирсэн хариу буруу байна';
+export const FILE_UNREADABLE = 'Файлыг нээж чадсангүй';
+export const OUTCOME_UNKNOWN =
+  'Хариу ирсэнгүй, хүсэлт биелсэн эсэх нь тодорхойгүй. Дахин оролдохоосоо өмнө шалгана уу!';
+
+/** The text a notice shows for a request or a local step that failed; logs the detail. */
+export function failureText(e: unknown): string {
+  debugLog('Error ', e);
+  if (e instanceof ConnectionError) return NO_CONNECTION;
+  if (e instanceof RequestTimeoutError) return SYSTEM_UNREACHABLE;
+  if (e instanceof LocalFileError) return FILE_UNREADABLE;
+  // Anything else was thrown while a reply was read: it was not of the form its message promises.
+  return BAD_REPLY;
+}
+
+/** A write whose reply never came may still have been stored by the backend. */
+export function outcomeUnknown(e: unknown): boolean {
+  return e instanceof RequestTimeoutError;
+}
+
+/** The text for a failed write: a time-out asks the broker to check before trying again. */
+export function writeFailureText(e: unknown): string {
+  if (!outcomeUnknown(e)) return failureText(e);
+  debugLog('Error ', e);
+  return OUTCOME_UNKNOWN;
+}
