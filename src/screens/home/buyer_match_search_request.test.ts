@@ -253,12 +253,7 @@ describe("a search while the sum's bags are on their way", () => {
 
   it.each([
     ['they arrive', [BAGS], ['', '450101', '450102'], []],
-    [
-      'they failed, and come when asked again',
-      [offline(), BAGS],
-      ['', '450101', '450102'],
-      [NO_CONNECTION],
-    ],
+    ['they failed, and come when asked again', [offline(), BAGS], ['', '450101', '450102'], [NO_CONNECTION]],
     ['they never come', [offline(), offline()], null, [NO_CONNECTION, NO_CONNECTION]],
   ])('%s', async (_case, [first, ...again], address, said) => {
     const fake = new FakeBackend().reply('2202', 'hold', ...again);
