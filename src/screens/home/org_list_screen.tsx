@@ -13,13 +13,24 @@ export const ORG_LIST_TITLE = 'Байгууллага сонгох';
 
 /** The organisation choice holds nothing of its own: it shows GlobalVariables.orgList. */
 export class _OrgListScreenState extends ScreenState {
-  /** Chooses an organisation; a record without a text id is not sent. */
-  _onTap(org: Organisation): void {
+  private choosing = false;
+
+  /**
+   * Chooses an organisation; a record without a text id is not sent. A tap while a choice is
+   * under way is ignored, so one choice opens one shell.
+   */
+  async _onTap(org: Organisation): Promise<void> {
     const id = org.id;
-    if (typeof id !== 'string') return;
+    if (typeof id !== 'string' || this.choosing) return;
+    this.choosing = true;
     GlobalVariables.selectedOrg = org;
-    GlobalVariables.orgChange(id);
+    const answered = GlobalVariables.orgChange(id);
     this.setState();
+    try {
+      await answered;
+    } finally {
+      this.choosing = false;
+    }
   }
 }
 
@@ -40,7 +51,7 @@ export function OrgListScreen(): ReactNode {
             // Records may repeat or lack an id, so the row's place is its key.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list does not change while shown.
             <li key={i}>
-              <button type="button" className="org-row" onClick={() => s._onTap(org)}>
+              <button type="button" className="org-row" onClick={() => void s._onTap(org)}>
                 <span className="org-row-mark" aria-hidden="true" />
                 <span className="org-row-name">{orgName(org)}</span>
                 <IonIcon className="org-row-arrow" icon={chevronForward} aria-hidden="true" />
