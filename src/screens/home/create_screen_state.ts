@@ -5,7 +5,7 @@ import { nav } from '../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../platform/notices';
 import { ScreenState } from '../../platform/screen_state';
 import { TextController } from '../../platform/text_controller';
-import { isSuccess } from '../../services/reply_envelope';
+import { isJsonObject, isSuccess } from '../../services/reply_envelope';
 import { LatestRequest } from './create_list_address';
 import {
   asText,
@@ -141,10 +141,12 @@ export class _CreateScreenState extends ScreenState {
       if (!this.mounted) return;
       if (!isSuccess(reply.envelope)) {
         warn(replyMessage(reply.envelope));
-        this.setState(() => {
-          this.showForm = true;
-          this._ensurePhones();
-        });
+        this._showNewCustomer();
+        return;
+      }
+      // A found customer that is no record (null, a text) would blank the form and the typed text.
+      if (!isJsonObject(reply.envelope.result)) {
+        this._showNewCustomer();
         return;
       }
       await this.fillFound(reply.envelope.result);
@@ -153,6 +155,14 @@ export class _CreateScreenState extends ScreenState {
     } finally {
       this.busyWith = null;
     }
+  }
+
+  /** Not found: the form for a new customer, with the search text where it belongs. */
+  private _showNewCustomer(): void {
+    this.setState(() => {
+      this.showForm = true;
+      this._ensurePhones();
+    });
   }
 
   private async fillFound(result: unknown): Promise<void> {
