@@ -118,7 +118,7 @@ describe('journal', () => {
       method: 'POST',
       path: '/backend/make/request',
       mcode: '100001',
-      body,
+      body: body.replace('"ж"', '"***"'),
       parts: null,
     });
     expect(signIn?.headers).toMatchObject({
@@ -127,7 +127,7 @@ describe('journal', () => {
       'content-type': 'application/json; charset=UTF-8',
     });
     expect(removal).toMatchObject({ path: '/file/remove', mcode: '', body: '{"name":"нет.png"}' });
-    expect(removal?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(removal?.headers.authorization).toBe('Bearer ***');
     expect(signIn!.seq).toBeLessThan(removal!.seq);
   });
 

@@ -33,7 +33,8 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
   await top(page).getByRole('button', { name: 'Хадгалсан' }).click();
   await expect.poll(async () => (await backend.requests('1711')).length).toBe(2);
   const [first, second] = await backend.requests('1711');
-  expect(first?.headers.authorization).toMatch(/^Bearer .{8,}/);
+  // The journal hides a token; the text null is what goes once it is forgotten.
+  expect(first?.headers.authorization).toBe('Bearer ***');
   expect(second?.headers.authorization).toBe('Bearer null');
 });
 
