@@ -1,8 +1,34 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
+/** Where index.html asks for the backend origin in its Content-Security-Policy. */
+export const BACKEND_ORIGIN_MARK = '__BACKEND_ORIGIN__';
+
+/** The configured backend origin as the policy names it; empty when the app talks to its own. */
+export function policyOrigin(configured: string | undefined): string {
+  if (!configured) return '';
+  const url = new URL(configured);
+  if (url.origin === 'null' || url.origin !== configured.replace(/\/+$/, '')) {
+    throw new Error(`VITE_BACKEND_ORIGIN must be a scheme and host only, not "${configured}"`);
+  }
+  return url.origin;
+}
+
+/** Fills the backend origin into the page's Content-Security-Policy at build time. */
+export function contentPolicyPlugin(configured: string | undefined): Plugin {
+  const origin = policyOrigin(configured);
+  return {
+    name: 'content-policy-origin',
+    transformIndexHtml: (html) => {
+      if (!html.includes(BACKEND_ORIGIN_MARK)) throw new Error('index.html has no Content-Security-Policy');
+      // Without a configured origin the backend is the page's own, which 'self' already allows.
+      return html.split(` ${BACKEND_ORIGIN_MARK}`).join(origin ? ` ${origin}` : '');
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN)],
   base: './',
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
@@ -17,4 +43,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

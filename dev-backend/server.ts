@@ -40,6 +40,11 @@ export async function createDevBackend(opts: DevBackendOptions): Promise<Fastify
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY, files: 10 } });
 
   backends.set(app, backend);
+  // Every reply says what it is; a browser must not guess another type from its bytes.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
   registerRequestRoute(app, backend);
   registerFileRoutes(app, backend);
   if (opts.control) registerControl(app, backend);
