@@ -14,17 +14,16 @@ export function policyOrigin(configured: string | undefined): string {
   return url.origin;
 }
 
-/** Fills the backend origin into the page's Content-Security-Policy at build time. */
-export function contentPolicyPlugin(configured: string | undefined): Plugin {
+/** The page with the backend origin filled into its Content-Security-Policy. */
+export function fillPolicyOrigin(html: string, configured: string | undefined): string {
   const origin = policyOrigin(configured);
-  return {
-    name: 'content-policy-origin',
-    transformIndexHtml: (html) => {
-      if (!html.includes(BACKEND_ORIGIN_MARK)) throw new Error('index.html has no Content-Security-Policy');
-      // Without a configured origin the backend is the page's own, which 'self' already allows.
-      return html.split(` ${BACKEND_ORIGIN_MARK}`).join(origin ? ` ${origin}` : '');
-    },
-  };
+  if (!html.includes(BACKEND_ORIGIN_MARK)) throw new Error('index.html has no Content-Security-Policy');
+  // Without a configured origin the backend is the page's own, which 'self' already allows.
+  return html.split(` ${BACKEND_ORIGIN_MARK}`).join(origin ? ` ${origin}` : '');
+}
+
+function contentPolicyPlugin(configured: string | undefined): Plugin {
+  return { name: 'content-policy-origin', transformIndexHtml: (html) => fillPolicyOrigin(html, configured) };
 }
 
 export default defineConfig(({ mode }) => ({
