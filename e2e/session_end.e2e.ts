@@ -81,6 +81,8 @@ test.describe('signing in again after a session ended in the listing form', () =
     await signInAgain(page, ACCOUNTS.second, AGENCIES.first);
     await expect(mediation(page)).toHaveText('Худалдах');
     await expect(pages(page)).toHaveCount(4);
+    await expect(page.locator('.nav-leave')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('back-on-the-form.png') });
     expect(await backend.bodies('100000')).toEqual(['{"org_id":"1"}', '{"org_id":"1"}']);
   });
 
