@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import type { Organisation } from '../../helpers/user_information';
+import { InFlight } from '../../platform/in_flight';
 import { nav } from '../../platform/navigator';
 import { routes } from '../../platform/routes';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
@@ -13,7 +14,7 @@ export const ORG_LIST_TITLE = 'Байгууллага сонгох';
 
 /** The organisation choice holds nothing of its own: it shows GlobalVariables.orgList. */
 export class _OrgListScreenState extends ScreenState {
-  private choosing = false;
+  private readonly choices = new InFlight();
 
   /**
    * Chooses an organisation; a record without a text id is not sent. A tap while a choice is
@@ -21,16 +22,13 @@ export class _OrgListScreenState extends ScreenState {
    */
   async _onTap(org: Organisation): Promise<void> {
     const id = org.id;
-    if (typeof id !== 'string' || this.choosing) return;
-    this.choosing = true;
-    GlobalVariables.selectedOrg = org;
-    const answered = GlobalVariables.orgChange(id);
-    this.setState();
-    try {
+    if (typeof id !== 'string') return;
+    await this.choices.run(async () => {
+      GlobalVariables.selectedOrg = org;
+      const answered = GlobalVariables.orgChange(id);
+      this.setState();
       await answered;
-    } finally {
-      this.choosing = false;
-    }
+    });
   }
 }
 
