@@ -1,8 +1,33 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
+/** Where index.html asks for the backend origin in its Content-Security-Policy. */
+export const BACKEND_ORIGIN_MARK = '__BACKEND_ORIGIN__';
+
+/** The configured backend origin as the policy names it; empty when the app talks to its own. */
+export function policyOrigin(configured: string | undefined): string {
+  if (!configured) return '';
+  const url = new URL(configured);
+  if (url.origin === 'null' || url.origin !== configured.replace(/\/+$/, '')) {
+    throw new Error(`VITE_BACKEND_ORIGIN must be a scheme and host only, not "${configured}"`);
+  }
+  return url.origin;
+}
+
+/** The page with the backend origin filled into its Content-Security-Policy. */
+export function fillPolicyOrigin(html: string, configured: string | undefined): string {
+  const origin = policyOrigin(configured);
+  if (!html.includes(BACKEND_ORIGIN_MARK)) throw new Error('index.html has no Content-Security-Policy');
+  // Without a configured origin the backend is the page's own, which 'self' already allows.
+  return html.split(` ${BACKEND_ORIGIN_MARK}`).join(origin ? ` ${origin}` : '');
+}
+
+function contentPolicyPlugin(configured: string | undefined): Plugin {
+  return { name: 'content-policy-origin', transformIndexHtml: (html) => fillPolicyOrigin(html, configured) };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN)],
   base: './',
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
@@ -17,4 +42,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -8,16 +8,19 @@ import { buildSeed } from './seed/index';
 export interface BackendOptions {
   /** Listings added on every (re)seed, for the long-list benchmark. */
   bulk?: BulkRequest;
+  /** Keep the request journal (only with the test-only control path). */
+  journal?: boolean;
 }
 
 /** Everything the running stand-in holds; a reset swaps in a fresh seed. */
 export class Backend {
   state: BackendState;
   files: FileStore;
-  readonly journal = new Journal();
+  readonly journal: Journal;
   readonly scripts = new ScriptQueue();
 
   constructor(private readonly options: BackendOptions = {}) {
+    this.journal = new Journal({ enabled: options.journal === true });
     const fresh = this.fresh();
     this.state = fresh.state;
     this.files = fresh.files;

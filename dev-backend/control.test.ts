@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JournalEntry } from './journal';
 import { SEED_ACCOUNTS } from './seed/accounts';
+import { AWKWARD_PHOTOS } from './seed/index';
 import { startBackend, type TestBackend } from './testing';
 
 let b: TestBackend;
@@ -118,7 +119,7 @@ describe('journal', () => {
       method: 'POST',
       path: '/backend/make/request',
       mcode: '100001',
-      body,
+      body: body.replace('"ж"', '"***"'),
       parts: null,
     });
     expect(signIn?.headers).toMatchObject({
@@ -127,7 +128,7 @@ describe('journal', () => {
       'content-type': 'application/json; charset=UTF-8',
     });
     expect(removal).toMatchObject({ path: '/file/remove', mcode: '', body: '{"name":"нет.png"}' });
-    expect(removal?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(removal?.headers.authorization).toBe('Bearer ***');
     expect(signIn!.seq).toBeLessThan(removal!.seq);
   });
 
@@ -158,5 +159,24 @@ describe('journal', () => {
     await send('1800');
     await b.control('/journal/clear');
     expect(await journal()).toEqual([]);
+  });
+});
+
+describe('every reply', () => {
+  it.each<[string, () => Promise<Response>]>([
+    ['of a message', () => send('1800')],
+    [
+      'scripted raw',
+      async () => {
+        await script('1800', { raw: '<html>' });
+        return send('1800');
+      },
+    ],
+    ['of a photo', () => fetch(`${b.base}/file/?file=${encodeURIComponent(AWKWARD_PHOTOS[0]!)}`)],
+    ['of an unknown address', () => fetch(`${b.base}/nothing/here`, { method: 'POST' })],
+    ['of the control path', () => b.control('/journal')],
+  ])('%s says nosniff', async (_, request) => {
+    const response = await request();
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

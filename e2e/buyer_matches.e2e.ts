@@ -115,6 +115,23 @@ test('a day picked in the month field lists that month', async ({ page, backend 
   expect(await backend.bodies('1904')).toEqual([]);
 });
 
+test('a double tap on "Хайх" sends one search; the next tap after its reply sends again', async ({
+  page,
+  backend,
+}) => {
+  const first = seededMatches(0)[0]!;
+  await openMatchTab(page);
+  await tiles(page).first().click();
+  await expect(top(page).getByText(first.customer)).toBeVisible();
+  const busyNow = { code: 503, message: 'Түр хүлээнэ үү', delayMs: 1500 };
+  await backend.script('1901', busyNow, busyNow);
+  await top(page).getByRole('button', { name: 'Хайх' }).dblclick();
+  await expect(page.getByRole('status')).toContainText('Түр хүлээнэ үү');
+  expect(await backend.bodies('1901')).toHaveLength(1);
+  await top(page).getByRole('button', { name: 'Хайх' }).click();
+  await expect.poll(async () => (await backend.bodies('1901')).length).toBe(2);
+});
+
 test("a saved match reopens, runs again, opens a result's property and saves", async ({ page, backend }) => {
   const first = seededMatches(0)[0]!;
   await openMatchTab(page);

@@ -170,6 +170,20 @@ test.describe('property detail', () => {
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
     expect(await backend.bodies('1710')).toEqual(Array(3).fill(`{"list_id":"${listing.id}"}`));
   });
+
+  test('a double tap on the star sends one toggle and flips it once; the next tap sends again', async ({
+    page,
+    backend,
+  }) => {
+    const listing = firstListing(1);
+    await openFirstCard(page, 1, 'Үл хөдлөх');
+    await backend.script('1710', { code: 200, delayMs: 1500 });
+    await star(page).dblclick();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+    await star(page).click();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await backend.bodies('1710')).toEqual(Array(2).fill(`{"list_id":"${listing.id}"}`));
+  });
 });
 
 test.describe('listing record', () => {

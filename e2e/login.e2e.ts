@@ -34,24 +34,50 @@ async function restart(page: Page, backend: Backend): Promise<Page> {
   return next;
 }
 
-/** The token the app sent with "100000", read from the journal. */
-async function sentToken(backend: Backend): Promise<string> {
-  const [choice] = await backend.requests('100000');
-  const token = (choice?.headers.authorization ?? '').replace(/^Bearer /, '');
+interface WireRequest {
+  authorization: string;
+  body: string;
+}
+
+/**
+ * The requests of one message as the browser sent them. The journal hides the token and the
+ * password digest, so these are read off the wire.
+ */
+function watchWire(page: Page): (mcode: string) => WireRequest[] {
+  const sent: (WireRequest & { mcode: string })[] = [];
+  page.on('request', async (r) => {
+    const headers = await r.allHeaders();
+    if (headers.mcode === undefined) return;
+    sent.push({ mcode: headers.mcode, authorization: headers.authorization ?? '', body: r.postData() ?? '' });
+  });
+  return (mcode) =>
+    sent.filter((s) => s.mcode === mcode).map(({ authorization, body }) => ({ authorization, body }));
+}
+
+/** The token the app sent with "100000"; the journal has it hidden. */
+async function sentToken(backend: Backend, wire: (mcode: string) => WireRequest[]): Promise<string> {
+  await expect.poll(() => wire('100000').length).toBe(1);
+  const token = (wire('100000')[0]?.authorization ?? '').replace(/^Bearer /, '');
   expect(token.length).toBeGreaterThan(8);
+  const [choice] = await backend.requests('100000');
+  expect(choice?.headers.authorization).toBe('Bearer ***');
   return token;
 }
 
 test.describe('sign-in', () => {
   test('one agency: the exact bodies, then the tab shell; the overlay is gone', async ({ page, backend }) => {
+    const wire = watchWire(page);
     await openApp(page);
     await signIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(tabShell(page)).toBeVisible();
+    expect(wire('100001')).toEqual([
+      { authorization: '', body: `{"username":"demo@broker.mn","password":"${md5('demo1234')}"}` },
+    ]);
     const [request] = await backend.requests('100001');
-    expect(request?.body).toBe(`{"username":"demo@broker.mn","password":"${md5('demo1234')}"}`);
+    expect(request?.body).toBe('{"username":"demo@broker.mn","password":"***"}');
     expect(request?.headers.authorization).toBe('');
     expect(await backend.bodies('100000')).toEqual(['{"org_id":"1"}']);
-    await sentToken(backend);
+    await sentToken(backend, wire);
     await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
   });
 
@@ -59,10 +85,14 @@ test.describe('sign-in', () => {
     page,
     backend,
   }) => {
+    const wire = watchWire(page);
     await openApp(page);
     await signIn(page, 'a@b.mn', 'Нууц үг');
     await expect(notice(page)).toContainText('Нэвтрэх нэр эсвэл нууц үг буруу байна!');
-    expect(await backend.bodies('100001')).toEqual([`{"username":"a@b.mn","password":"${md5('Нууц үг')}"}`]);
+    expect(wire('100001').map((r) => r.body)).toEqual([
+      `{"username":"a@b.mn","password":"${md5('Нууц үг')}"}`,
+    ]);
+    expect(await backend.bodies('100001')).toEqual(['{"username":"a@b.mn","password":"***"}']);
     await expect(page.getByPlaceholder('Нууц үг')).toHaveValue('Нууц үг');
   });
 
@@ -161,10 +191,11 @@ test.describe('stored session', () => {
     backend,
     consoleLines,
   }) => {
+    const wire = watchWire(page);
     await openApp(page);
     await signIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(tabShell(page)).toBeVisible();
-    const token = await sentToken(backend);
+    const token = await sentToken(backend, wire);
 
     const raw = await page.evaluate(async () => {
       const text = (v: unknown): string => {

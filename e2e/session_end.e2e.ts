@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { type Backend, expect, test } from './fixtures';
+import { ACCOUNTS, AGENCIES, signIn } from './helpers';
 
 const pages = (page: Page) => page.locator('.nav-page:not(.nav-leave)');
 const top = (page: Page) => page.locator('.nav-top');
@@ -33,6 +33,69 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
   await top(page).getByRole('button', { name: 'Хадгалсан' }).click();
   await expect.poll(async () => (await backend.requests('1711')).length).toBe(2);
   const [first, second] = await backend.requests('1711');
-  expect(first?.headers.authorization).toMatch(/^Bearer .{8,}/);
+  // The journal hides a token; the text null is what goes once it is forgotten.
+  expect(first?.headers.authorization).toBe('Bearer ***');
   expect(second?.headers.authorization).toBe('Bearer null');
+});
+
+test.describe('signing in again after a session ended in the listing form', () => {
+  const dialog = (page: Page) => page.getByRole('dialog');
+  const mediation = (page: Page) =>
+    top(page)
+      .locator('.main-label', { hasText: 'Зуучлалын төрөл' })
+      .locator('xpath=following-sibling::*[1]')
+      .getByRole('combobox');
+  const picker = (page: Page) => top(page).locator('.searchable-dropdown').getByRole('combobox');
+
+  /** Signs in on the sign-in page on top, the one the ended session pushed. */
+  async function signInAgain(page: Page, account: { username: string; password: string }, agency?: string) {
+    await top(page).getByPlaceholder('Имэйл').fill(account.username);
+    await top(page).getByPlaceholder('Нууц үг').fill(account.password);
+    await top(page).getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+    if (agency !== undefined) await top(page).getByRole('button', { name: agency, exact: true }).click();
+  }
+
+  /** The broker of agency one chooses a sale, then the owner search meets an ended session. */
+  async function endInForm(page: Page, backend: Backend): Promise<void> {
+    await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password, AGENCIES.first);
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await mediation(page).click();
+    await dialog(page).getByRole('option', { name: 'Худалдах' }).click();
+    await expect(mediation(page)).toHaveText('Худалдах');
+    await picker(page).click();
+    await expect(dialog(page).getByRole('option')).toHaveCount(10);
+    await backend.script('1400', { code: 401, message: 'Хугацаа дууссан' });
+    await dialog(page).getByRole('textbox').fill('Цэрэндорж');
+    await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+    // The picker of the ended session does not stay over the sign-in page.
+    await expect(dialog(page)).toHaveCount(0);
+    // Sign-in, agency choice, shell, form, and the new sign-in page.
+    await expect(pages(page)).toHaveCount(5);
+  }
+
+  test('the same broker for the same agency is back on the form with the sale still chosen', async ({
+    page,
+    backend,
+  }) => {
+    await endInForm(page, backend);
+    await signInAgain(page, ACCOUNTS.second, AGENCIES.first);
+    await expect(mediation(page)).toHaveText('Худалдах');
+    await expect(pages(page)).toHaveCount(4);
+    await expect(page.locator('.nav-leave')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('back-on-the-form.png') });
+    expect(await backend.bodies('100000')).toEqual(['{"org_id":"1"}', '{"org_id":"1"}']);
+  });
+
+  for (const [who, account, agency] of [
+    ['another agency', ACCOUNTS.second, AGENCIES.second],
+    ['another broker', ACCOUNTS.demo, undefined],
+  ] as const) {
+    test(`${who} gets a fresh shell and nothing of the former session`, async ({ page, backend }) => {
+      await endInForm(page, backend);
+      await signInAgain(page, account, agency);
+      await expect(top(page).getByRole('tab', { name: 'Лист' })).toBeVisible();
+      await expect(pages(page)).toHaveCount(1);
+      await expect(page.getByText('Зуучлалын төрөл')).toHaveCount(0);
+    });
+  }
 });

@@ -88,7 +88,7 @@ export class LoginController extends RegisteredInstance {
       }
       GlobalVariables.selectedOrg = org;
       this.clearInputs();
-      GlobalVariables.orgChange(id);
+      void GlobalVariables.orgChange(id);
       return;
     }
     this.clearInputs();

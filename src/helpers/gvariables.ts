@@ -1,6 +1,6 @@
 import { nav } from '../platform/navigator';
 import { NoticeBackground, showWarning } from '../platform/notices';
-import { routes } from '../platform/routes';
+import { openSession } from '../platform/session_resume';
 import { getBox, readString } from '../platform/store';
 import { LazyOrgListScreen } from '../screens/lazy_screens';
 import { isJsonObject, isSuccess, messageText } from '../services/reply_envelope';
@@ -54,14 +54,15 @@ export class GlobalVariables {
   }
 
   /**
-   * Tells the backend the chosen organisation ("100000") and returns before the reply; on
-   * success the tab shell opens at its first tab.
+   * Tells the backend the chosen organisation ("100000"); on success the tab shell opens at its
+   * first tab, or the broker is back on the page an ended session left. Callers need not wait:
+   * the answer only says when the reply has been handled.
    */
-  static orgChange(orgId: string): void {
+  static orgChange(orgId: string): Promise<void> {
     const body: SelectOrganisationRequest = { org_id: orgId };
-    sendMessage(SELECT_ORGANISATION, { ...body }).then(
+    return sendMessage(SELECT_ORGANISATION, { ...body }).then(
       (reply) => {
-        if (isSuccess(reply.envelope)) void nav.push(routes.mainTab(0));
+        if (isSuccess(reply.envelope)) openSession({ userId: GlobalVariables.id, orgId });
         else showWarning(messageText(reply.envelope), NoticeBackground.whiteTranslucent);
       },
       () => {

@@ -69,6 +69,19 @@ export class AppNavigator extends Observable {
     return true;
   }
 
+  /** Pops every page above the given one, which is then on top; false when it is not on the stack. */
+  popAbove(pageId: number): boolean {
+    const at = this.entries.findIndex((e) => e.id === pageId);
+    if (at < 0) return false;
+    const popped = this.entries.slice(at + 1).reverse();
+    if (popped.length === 0) return true;
+    this.entries = this.entries.slice(0, at + 1);
+    for (const e of popped) this.dispose(e);
+    this.changed();
+    for (const e of popped) e.resolve(undefined);
+    return true;
+  }
+
   /** Replaces the whole stack with one page. */
   replaceAll(element: ReactElement): void {
     const old = this.entries;
@@ -129,7 +142,8 @@ export class AppNavigator extends Observable {
     this.changed();
   }
 
-  private closeAllDialogs(): void {
+  /** Closes every open dialog; each answers as if dismissed. */
+  closeAllDialogs(): void {
     for (const d of [...this.dialogList]) d.close(undefined);
   }
 

@@ -1,8 +1,7 @@
 import { lastPathComponent, readLocalFile } from '../platform/local_files';
 import { addSecret, debugLog } from '../platform/log';
-import { nav } from '../platform/navigator';
 import { NoticeBackground, showWarning } from '../platform/notices';
-import { routes } from '../platform/routes';
+import { pushSignInOverSession } from '../platform/session_resume';
 import { getBox, type KeyValueStore, readString } from '../platform/store';
 import { requestUrl } from './addresses';
 import { isJsonObject, type JsonObject, type ReplyEnvelope, toEnvelope } from './reply_envelope';
@@ -73,7 +72,7 @@ export class Services {
       showWarning('Нэвтэрч орно уу!', NoticeBackground.white);
       await this.box.delete('token');
       await this.box.delete('userInformation');
-      nav.push(routes.loginPage());
+      pushSignInOverSession();
     }
     return { status, bytes, data, envelope };
   }

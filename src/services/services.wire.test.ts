@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_ACCOUNTS } from '../../dev-backend/seed/accounts';
 import { startBackend, type TestBackend } from '../../dev-backend/testing';
 import { registerLocalFile } from '../platform/local_files';
@@ -25,6 +25,12 @@ const control = async (path: string, body?: unknown) => (await backend.control(p
 const journal = async () => (await control('/journal')) as Entry[];
 const script = (mcode: string, ...replies: unknown[]) => control('/script', { mcode, replies });
 
+/** The authorization header of each request as it left, before the journal hides a token. */
+function watchAuthorization(): () => (string | null)[] {
+  const fetch = vi.spyOn(globalThis, 'fetch');
+  return () => fetch.mock.calls.map(([, init]) => new Headers(init?.headers).get('authorization'));
+}
+
 beforeAll(async () => {
   backend = await startBackend();
   setBackendOrigin(backend.base);
@@ -37,16 +43,18 @@ beforeEach(async () => {
 
 describe('headers and body on the wire', () => {
   it.each([
-    ['auth off', false, undefined, ''],
-    ['auth on, no token', true, undefined, 'Bearer null'],
-    ['auth on with a token', true, 'tok', 'Bearer tok'],
-  ])('%s', async (_name, auth, token, expected) => {
+    ['auth off', false, undefined, '', ''],
+    ['auth on, no token', true, undefined, 'Bearer null', 'Bearer null'],
+    ['auth on with a token', true, 'tok1', 'Bearer tok1', 'Bearer ***'],
+  ])('%s', async (_name, auth, token, expected, journaled) => {
     if (token) await getBox().put('token', token);
+    const sent = watchAuthorization();
     const body = '{"b":1,  "a":"ж"}';
     await new Services().postRequest(body, requestUrl(), auth, '1800');
+    expect(sent()).toEqual([expected]);
     const [entry] = await journal();
     expect(entry?.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(entry?.headers.authorization).toBe(expected);
+    expect(entry?.headers.authorization).toBe(journaled);
     expect(entry?.headers.mcode).toBe('1800');
     expect(entry?.body).toBe(body);
   });
@@ -93,14 +101,16 @@ describe('upload', () => {
     const token = await backend.signIn(SEED_ACCOUNTS.demo);
     await getBox().put('token', token);
     await control('/journal/clear');
+    const sent = watchAuthorization();
     const path = registerLocalFile(new Blob([new Uint8Array([1, 2, 3, 4])]), 'фото 1.jpg');
     const text = await new Services().uploadImage(path, uploadUrl());
+    expect(sent()).toEqual([`Bearer ${token}`]);
     expect(JSON.parse(text ?? 'null')).toMatchObject({ code: 200, result: { name: expect.any(String) } });
     const [entry] = await journal();
     expect(entry?.parts).toEqual([
       { field: 'file', filename: 'фото 1.jpg', contentType: 'application/octet-stream', size: 4 },
     ]);
-    expect(entry?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(entry?.headers.authorization).toBe('Bearer ***');
     expect(entry?.headers).not.toHaveProperty('mcode');
     expect(entry?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });

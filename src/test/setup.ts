@@ -4,6 +4,7 @@ import { registerRoutes } from '../app_routes';
 import { busy } from '../platform/busy';
 import { nav } from '../platform/navigator';
 import { notices } from '../platform/notices';
+import { resetSessions } from '../platform/session_resume';
 import { MemoryBackend, openStore } from '../platform/store';
 
 beforeEach(async () => {
@@ -15,6 +16,7 @@ afterEach(() => {
   // Unmount what a test rendered, so the next test starts with an empty document.
   cleanup();
   nav.reset();
+  resetSessions();
   notices.reset();
   busy.reset();
   vi.unstubAllGlobals();

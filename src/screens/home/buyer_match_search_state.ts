@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { OptionMap } from '../../helpers/utility';
 import type { RealEstateModel } from '../../model/widget/real_estate_model';
+import { InFlight } from '../../platform/in_flight';
 import { ScreenState } from '../../platform/screen_state';
 import type { SearchPage } from '../../platform/searchable_dropdown';
 import { TextController } from '../../platform/text_controller';
@@ -90,6 +91,7 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   readonly _sumRequests = new LatestRequest();
   readonly _bagRequests = new LatestRequest();
   readonly _customerRequests = new LatestRequest();
+  private readonly _searches = new InFlight();
 
   constructor(readonly props: BuyerMatchSearchScreenProps = {}) {
     super();
@@ -203,7 +205,8 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   }
 
   /** Checks the form and runs the match ("1901"). */
+  /** A tap on "Хайх" while a search is under way sends nothing more. */
   _search(): Promise<void> {
-    return search(this);
+    return this._searches.run(() => search(this));
   }
 }

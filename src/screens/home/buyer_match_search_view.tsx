@@ -97,18 +97,18 @@ export function BuyerSearchForm({
       />
       <div className="buyer-search-row">
         <Column caption="Доод үнэ">
-          <MainInput controller={state.amountMinController} keyboardType="number" />
+          <MainInput controller={state.amountMinController} keyboardType="number" numeric="decimal" />
         </Column>
         <Column caption="Дээд үнэ">
-          <MainInput controller={state.amountMaxController} keyboardType="number" />
+          <MainInput controller={state.amountMaxController} keyboardType="number" numeric="decimal" />
         </Column>
       </div>
       <div className="buyer-search-row">
         <Column caption="Доод хэмжээ /Нийт талбай/">
-          <MainInput controller={state.squareMinController} keyboardType="number" />
+          <MainInput controller={state.squareMinController} keyboardType="number" numeric="decimal" />
         </Column>
         <Column caption="Дээд хэмжээ /Нийт талбай/">
-          <MainInput controller={state.squareMaxController} keyboardType="number" />
+          <MainInput controller={state.squareMaxController} keyboardType="number" numeric="decimal" />
         </Column>
       </div>
       <div className="buyer-search-row">

@@ -247,6 +247,23 @@ describe('removal', () => {
     });
   });
 
+  it('a second tap on a card while its removal is under way sends nothing; another card still goes', async () => {
+    const { fake, state, at, removals } = await formWith([
+      ['/p/a.jpg', 'image', 'A'],
+      ['/p/b.jpg', 'image', 'B'],
+    ]);
+    fake.reply('', 'hold');
+    const first = state.deleteFile(at('/p/a.jpg'), 'image');
+    await settle();
+    await state.deleteFile(at('/p/a.jpg'), 'image');
+    await state.deleteFile(at('/p/b.jpg'), 'image');
+    fake.release(stored('A'));
+    await first;
+    expect(removals().map((r) => r[1])).toEqual([{ name: 'A' }, { name: 'B' }]);
+    expect(lists(state)).toMatchObject({ localImages: [], imageNames: [] });
+    expect(notices.current).toBeNull();
+  });
+
   it('an entry a registry lookup brought in is removed by its own text', async () => {
     const { state, removals } = await formWith([]);
     state._estateModel.localImages = ['stored_1.jpg'];

@@ -24,6 +24,7 @@ function saleFields(state: _CreateListScreenState): ReactNode {
       <MainInput
         controller={state.sellSquareAmountController}
         keyboardType="number"
+        numeric="decimal"
         onChanged={(t) => squareEdited(state, t)}
       />
       {gap(20)}
@@ -31,6 +32,7 @@ function saleFields(state: _CreateListScreenState): ReactNode {
       <MainInput
         controller={state.sellTotalAmountController}
         keyboardType="number"
+        numeric="decimal"
         onChanged={(t) => totalEdited(state, t)}
       />
       {showsGarage(state) && (
@@ -40,6 +42,7 @@ function saleFields(state: _CreateListScreenState): ReactNode {
           <MainInput
             controller={state.sellGarageAmountController}
             keyboardType="number"
+            numeric="decimal"
             onChanged={(t) => garageEdited(state, t)}
           />
         </>
@@ -52,10 +55,10 @@ function rentFields(state: _CreateListScreenState): ReactNode {
   return (
     <>
       <MainLabel text="Түрээсийн үнэ" marker={REQUIRED} />
-      <MainInput controller={state.rentAmountController} keyboardType="number" />
+      <MainInput controller={state.rentAmountController} keyboardType="number" numeric="decimal" />
       {gap(20)}
       <MainLabel text="Барьцаа" marker={REQUIRED} />
-      <MainInput controller={state.rentCollateralAmountController} keyboardType="number" />
+      <MainInput controller={state.rentCollateralAmountController} keyboardType="number" numeric="decimal" />
       {gap(20)}
       <MainLabel text="Түрээсээ хэдэн сараар авах" marker={REQUIRED} />
       <MainDropdown

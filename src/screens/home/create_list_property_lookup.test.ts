@@ -281,6 +281,19 @@ describe('lookup', () => {
     expect(fake.sent('2201')).toEqual([]);
   });
 
+  it('a second "Хайх" while the lookup is under way sends nothing; once it is answered, one is sent again', async () => {
+    const fake = new FakeBackend().reply('1803', 'hold');
+    const state = await lookingUp('1', 'Орон сууц');
+    const first = searchPressed(state);
+    await settle();
+    await searchPressed(state);
+    expect(fake.sent('1803')).toHaveLength(1);
+    fake.release({ code: 404, message: 'Олдсонгүй' });
+    await first;
+    await searchPressed(state);
+    expect(fake.sent('1803')).toHaveLength(2);
+  });
+
   it('a reply after the form closed changes nothing', async () => {
     const fake = new FakeBackend().reply('1803', 'hold');
     const state = await lookingUp('1', 'Орон сууц');

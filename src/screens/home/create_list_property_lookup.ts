@@ -185,7 +185,7 @@ export function searchPressed(state: _CreateListScreenState): Promise<void> {
     showWarning(EMPTY_NUMBER, NoticeBackground.white);
     return Promise.resolve();
   }
-  return findRealEstate(state);
+  return state.findRealEstate();
 }
 
 /**

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { showConfirmDialog } from '../../dialog/confirmDialog';
 import type { OptionMap } from '../../helpers/utility';
 import { RealEstateModel } from '../../model/widget/real_estate_model';
+import { InFlight } from '../../platform/in_flight';
 import { nav } from '../../platform/navigator';
 import { ScreenState } from '../../platform/screen_state';
 import { ScrollController } from '../../platform/scroll_controller';
@@ -94,6 +95,9 @@ export class _CreateListScreenState extends ScreenState {
   readonly _customerRequests = new LatestRequest();
   /** Set while "1700" is under way, so a second tap sends nothing. */
   _listingSaving = false;
+  /** A registry lookup, or a file's removal, that is under way; a second tap waits for nothing. */
+  readonly _lookups = new InFlight();
+  readonly _removals = new InFlight();
   private asking = false;
 
   override initState(): void {
@@ -233,10 +237,11 @@ export class _CreateListScreenState extends ScreenState {
   }
 
   findRealEstate(): Promise<void> {
-    return findRealEstate(this);
+    return this._lookups.run(() => findRealEstate(this));
   }
 
+  /** A second tap on the same card while its removal is under way would ask for a file already gone. */
   deleteFile(entry: string, kind: FileKind): Promise<void> {
-    return deleteFile(this, entry, kind);
+    return this._removals.run(() => deleteFile(this, entry, kind), `${kind}:${entry}`);
   }
 }

@@ -135,6 +135,21 @@ describe('search', () => {
     ]);
   });
 
+  it.each([
+    ['null keeps a typed e-mail', null, 'a@b.mn', 'a@b.mn', ''],
+    ['a text moves a typed phone into the first row', 'олдлоо', '99112233', '', '99112233'],
+  ])('a found result that is %s, as for a customer not found', async (_, result, text, email, phone) => {
+    const { fake, state } = started(new FakeBackend().reply('1403', ok(result)));
+    state.emailController.text = text;
+    await state.searchEmail(text);
+    expect(state.showForm).toBe(true);
+    expect([state.emailController.text, state.phones.map((p) => p.controller?.text)]).toEqual([
+      email,
+      [phone],
+    ]);
+    expect([state.customerId, state.customerTypeId, fake.sent('2201').length]).toEqual(['', '31', 0]);
+  });
+
   it('a found person fills the form, its phones as rows, then loads sums and then bags', async () => {
     const fake = new FakeBackend().reply('1403', ok(FOUND)).reply('2201', 'hold').reply('2202', 'hold');
     const { state } = started(fake);

@@ -6,7 +6,7 @@ import { NoticeBackground, showSuccess, showWarning } from '../../platform/notic
 import { ScreenState } from '../../platform/screen_state';
 import { TextController } from '../../platform/text_controller';
 import { failureText, writeFailureText } from '../../services/failure_text';
-import { isSuccess } from '../../services/reply_envelope';
+import { isJsonObject, isSuccess } from '../../services/reply_envelope';
 import { LatestRequest } from './create_list_address';
 import {
   asText,
@@ -148,10 +148,12 @@ export class _CreateScreenState extends ScreenState {
       if (!this.mounted) return;
       if (!isSuccess(reply.envelope)) {
         warn(replyMessage(reply.envelope));
-        this.setState(() => {
-          this.showForm = true;
-          this._ensurePhones();
-        });
+        this._showNewCustomer();
+        return;
+      }
+      // A found customer that is no record (null, a text) would blank the form and the typed text.
+      if (!isJsonObject(reply.envelope.result)) {
+        this._showNewCustomer();
         return;
       }
       await this.fillFound(reply.envelope.result);
@@ -162,6 +164,14 @@ export class _CreateScreenState extends ScreenState {
       // The save button shows busy until here, also when a load failed and redrew nothing.
       this.setState();
     }
+  }
+
+  /** Not found: the form for a new customer, with the search text where it belongs. */
+  private _showNewCustomer(): void {
+    this.setState(() => {
+      this.showForm = true;
+      this._ensurePhones();
+    });
   }
 
   private async fillFound(result: unknown): Promise<void> {

@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, star, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
+import { InFlight } from '../../platform/in_flight';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
@@ -38,6 +39,7 @@ export class _DetailScreenState extends ScreenState {
   /** The whole "1803" reply once it came with code 200. */
   detail: FetchRealEstateReply | null = null;
   _imageName = '';
+  private readonly _favouriteToggles = new InFlight();
 
   constructor(readonly widget: DetailScreenProps) {
     super();
@@ -75,9 +77,12 @@ export class _DetailScreenState extends ScreenState {
     this.setState(() => (this.isLoading = false));
   }
 
-  /** The star: nothing until a property has been loaded. */
+  /**
+   * The star: nothing until a property has been loaded. A tap while "1710" is under way is
+   * ignored: two toggles would cancel each other out on the backend.
+   */
   onFavoritePressed(): void {
-    if (this.detail) void this.addFavorite();
+    if (this.detail) void this._favouriteToggles.run(() => this.addFavorite());
   }
 
   async addFavorite(): Promise<void> {

@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import type { Organisation } from '../../helpers/user_information';
+import { InFlight } from '../../platform/in_flight';
 import { nav } from '../../platform/navigator';
 import { routes } from '../../platform/routes';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
@@ -13,13 +14,21 @@ export const ORG_LIST_TITLE = 'Байгууллага сонгох';
 
 /** The organisation choice holds nothing of its own: it shows GlobalVariables.orgList. */
 export class _OrgListScreenState extends ScreenState {
-  /** Chooses an organisation; a record without a text id is not sent. */
-  _onTap(org: Organisation): void {
+  private readonly choices = new InFlight();
+
+  /**
+   * Chooses an organisation; a record without a text id is not sent. A tap while a choice is
+   * under way is ignored, so one choice opens one shell.
+   */
+  async _onTap(org: Organisation): Promise<void> {
     const id = org.id;
     if (typeof id !== 'string') return;
-    GlobalVariables.selectedOrg = org;
-    GlobalVariables.orgChange(id);
-    this.setState();
+    await this.choices.run(async () => {
+      GlobalVariables.selectedOrg = org;
+      const answered = GlobalVariables.orgChange(id);
+      this.setState();
+      await answered;
+    });
   }
 }
 
@@ -40,7 +49,7 @@ export function OrgListScreen(): ReactNode {
             // Records may repeat or lack an id, so the row's place is its key.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list does not change while shown.
             <li key={i}>
-              <button type="button" className="org-row" onClick={() => s._onTap(org)}>
+              <button type="button" className="org-row" onClick={() => void s._onTap(org)}>
                 <span className="org-row-mark" aria-hidden="true" />
                 <span className="org-row-name">{orgName(org)}</span>
                 <IonIcon className="org-row-arrow" icon={chevronForward} aria-hidden="true" />

@@ -205,6 +205,21 @@ describe('organisation choice', () => {
     expect(nav.pages.map((p) => p.element.type)).toEqual([LoginPage, LazyOrgListScreen, LazyMainTab]);
   });
 
+  it('a second tap while the choice is under way sends nothing; after its reply a tap sends again', async () => {
+    const fake = new FakeBackend();
+    await toOrgList(fake);
+    fake.reply('100000', 'hold', { code: 400, message: 'Татгалзсан' });
+    await tap(ORG_A.name);
+    await tap(ORG_B.name);
+    expect(fake.sent('100000').map((r) => r.body)).toEqual(['{"org_id":"1"}']);
+    await act(async () => {
+      fake.release({ code: 400, message: 'Татгалзсан' });
+      await settle();
+    });
+    await tap(ORG_B.name);
+    expect(fake.sent('100000').map((r) => r.body)).toEqual(['{"org_id":"1"}', '{"org_id":"2"}']);
+  });
+
   it('a record whose id is not text sends nothing', async () => {
     const fake = new FakeBackend();
     await toOrgList(fake);

@@ -7,6 +7,7 @@ import { DialogHost } from '../../platform/hosts';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
 import { TextController } from '../../platform/text_controller';
+import { AddPhoneWidget } from '../custome/add_phone_widget';
 import { MainAppBar } from './main_app_bar';
 import { MainButton } from './main_button';
 import { MainButtonSmall } from './main_button_small';
@@ -215,5 +216,41 @@ describe('showConfirmDialog', () => {
     });
     await expect(result).resolves.toBe(answer);
     expect(nav.dialogs).toHaveLength(0);
+  });
+});
+
+describe('number inputs', () => {
+  it.each([
+    [
+      'a count',
+      () => <MainInput controller={new TextController()} keyboardType="number" numeric="integer" />,
+      '12',
+    ],
+    [
+      'an amount',
+      () => <MainInput controller={new TextController()} keyboardType="number" numeric="decimal" />,
+      '12.5',
+    ],
+    [
+      'a phone row',
+      () => <AddPhoneWidget controller={new TextController()} onPressed={() => undefined} isAdd />,
+      '12',
+    ],
+  ])('%s keeps what it can hold and refuses the rest as it is typed', (_, field, kept) => {
+    render(field());
+    const input = screen.getByRole('textbox');
+    for (const typed of ['12', '12,5', '12abc', '-5', '1e309', 'abc-+12 ☎x9']) {
+      fireEvent.change(input, { target: { value: typed } });
+    }
+    expect(input).toHaveProperty('value', kept);
+  });
+
+  it('a refused text reaches neither the controller nor the change handler', () => {
+    const controller = new TextController('7');
+    const changed = vi.fn();
+    render(<MainInput controller={controller} numeric="integer" onChanged={changed} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '7x' } });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '70' } });
+    expect([controller.text, changed.mock.calls]).toEqual(['70', [['70']]]);
   });
 });

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { type NumberKind, typedNumberText } from '../../helpers/number_text';
 import type { TextController } from '../../platform/text_controller';
 import './controls.css';
 
@@ -27,6 +28,8 @@ export interface MainInputProps {
   maxLines?: number;
   /** What a screen reader says for the suffix button. */
   suffixLabel?: string;
+  /** A number field: a text it cannot hold is not typed in, so what shows is what is sent. */
+  numeric?: NumberKind;
 }
 
 const INPUT_MODE = { text: 'text', number: 'numeric', email: 'email' } as const;
@@ -60,10 +63,14 @@ export function MainInput({
   textColor = '#000000',
   maxLines = 1,
   suffixLabel,
+  numeric,
 }: MainInputProps): ReactNode {
   const text = useControllerText(controller);
   const placeholder = showHint && hintText ? hintText : undefined;
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const next = numeric ? typedNumberText(numeric, typed) : typed;
+    // Refused: the input goes back to the controller's text.
+    if (next === null) return;
     controller.text = next;
     onChanged?.(next);
   };
@@ -71,7 +78,7 @@ export function MainInput({
     value: text,
     placeholder,
     disabled: !enabled,
-    inputMode: INPUT_MODE[keyboardType],
+    inputMode: numeric === 'decimal' ? ('decimal' as const) : INPUT_MODE[keyboardType],
     autoComplete: 'off',
     'aria-invalid': errorText ? true : undefined,
   };

@@ -27,6 +27,7 @@ export function AddPhoneWidget({
         <MainInput
           controller={controller}
           keyboardType="number"
+          numeric="phone"
           errorText={errorText}
           onChanged={onChanged}
         />

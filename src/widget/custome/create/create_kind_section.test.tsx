@@ -130,7 +130,9 @@ async function readSection(targets: object[]): Promise<string[][]> {
       } else if (field.querySelector('.date-field') && input) {
         what = `date:${dateInput(targets, input)}`;
       } else if (input) {
-        const keyboard = input.getAttribute('inputmode') === 'numeric' ? 'number' : 'text';
+        const keyboard = ['numeric', 'decimal'].includes(input.getAttribute('inputmode') ?? '')
+          ? 'number'
+          : 'text';
         what = `${input.disabled ? 'read-only' : keyboard}:${input.value}`;
       } else {
         what = 'none';
@@ -245,6 +247,32 @@ describe('kind sections', () => {
       const { state, model, sub } = await formOfKind(kindId, kind);
       render(<Harness state={state} />);
       expect(await readSection([sub, model])).toEqual(rows);
+    },
+  );
+
+  it.each<[string, KindKey, string[], string[]]>([
+    ['1', 'appartment', [], ['Барилгын давхар', 'Хэдэн давхарт', 'Цонхны тоо', 'Угаалгын өрөө']],
+    ['3', 'house', ['Газрын хэмжээ'], ['Байшингийн давхар', 'Цонхны тоо']],
+    ['4', 'fence', ['Газрын хэмжээ'], ['Байшингийн давхар', 'Цонхны тоо']],
+    ['5', 'object', ['Газрын хэмжээ'], ['Байшингийн давхар', 'Гадна зогсоолын тоо']],
+    ['6', 'office', [], ['Барилгын давхар', 'Хэдэн давхарт', 'Гадна зогсоолын тоо']],
+  ])(
+    'kind %s (%s): areas take one decimal point, counts whole numbers, neither takes other text',
+    async (kindId, kind, areas, counts) => {
+      const { state } = await formOfKind(kindId, kind);
+      render(<Harness state={state} />);
+      const typedInto = (caption: string) => {
+        const input = document.querySelector<HTMLInputElement>(
+          `.kind-field[data-caption="${caption}"] input`,
+        );
+        if (!input) throw new Error(`no input under ${caption}`);
+        for (const typed of ['12', '12.5', '12abc', '-5', '1e309'])
+          fireEvent.change(input, { target: { value: typed } });
+        return input.value;
+      };
+      const shown = (captions: string[]) => captions.map(typedInto);
+      expect(shown(['Нийт талбай/м2/', ...areas])).toEqual(Array(areas.length + 1).fill('12.5'));
+      expect(shown(counts)).toEqual(Array(counts.length).fill('12'));
     },
   );
 

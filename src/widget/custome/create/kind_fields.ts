@@ -1,3 +1,4 @@
+import type { NumberKind } from '../../../helpers/number_text';
 import type { AppartmentModel } from '../../../model/widget/appartment_model';
 import type { FenceModel } from '../../../model/widget/fence_model';
 import type { HouseModel } from '../../../model/widget/house_model';
@@ -35,7 +36,8 @@ export type KindField<M> = Captioned &
   (
     | { readonly control: 'dropdown'; readonly stem: StemOf<M, 'Dropdown'> }
     | { readonly control: 'radio'; readonly stem: StemOf<M, 'Items'> }
-    | { readonly control: 'text' | 'number'; readonly input: InputOf<M> }
+    | { readonly control: 'text'; readonly input: InputOf<M> }
+    | { readonly control: 'number'; readonly input: InputOf<M>; readonly numeric: NumberKind }
     | { readonly control: 'date'; readonly input: InputOf<M>; readonly lastDate: LastDate }
   );
 
@@ -56,11 +58,21 @@ function fieldsOf<M>() {
       control: 'radio',
       stem,
     }),
+    /** A count: whole numbers only. */
     number: (caption: string, input: InputOf<M>, marked = true): KindField<M> => ({
       caption,
       marked,
       control: 'number',
       input,
+      numeric: 'integer',
+    }),
+    /** An area, which may have a decimal part. */
+    area: (caption: string, input: InputOf<M>): KindField<M> => ({
+      caption,
+      marked: true,
+      control: 'number',
+      input,
+      numeric: 'decimal',
     }),
     text: (caption: string, input: InputOf<M>, marked = true): KindField<M> => ({
       caption,
@@ -111,7 +123,7 @@ export const HOUSE_ROWS: readonly KindRow<HouseModel>[] = [
   [h.radio('Өөрийн газартай эсэх', 'hasLand')],
   [
     h.text('Нэгж талбарын дугаар', 'landRegNoController', UNMARKED),
-    h.number('Газрын хэмжээ', 'landSquareController'),
+    h.area('Газрын хэмжээ', 'landSquareController'),
   ],
   [h.date('Газар олгогдсон огноо', 'landAllocationDateController'), h.dropdown('Газрын төрөл', 'landType')],
   [h.dropdown('Дэд бүтэц', 'infrastructureType'), h.dropdown('Хашаа', 'fenceOwn')],
@@ -127,7 +139,7 @@ const f = fieldsOf<FenceModel>();
 export const FENCE_ROWS: readonly KindRow<FenceModel>[] = [
   [f.dropdown('Барилгын хийц', 'fabricType'), f.number('Байшингийн давхар', 'flatCountController')],
   [f.text('Байшингийн харьцаа', 'ratioController'), f.number('Цонхны тоо', 'windowCountController')],
-  [f.dropdown('Гараж', 'garageNumber'), f.number('Газрын хэмжээ', 'landSquareController')],
+  [f.dropdown('Гараж', 'garageNumber'), f.area('Газрын хэмжээ', 'landSquareController')],
   [f.date('Газар олгогдсон огноо', 'landAllocationDateController'), f.dropdown('Газрын төрөл', 'landType')],
   [f.dropdown('Дэд бүтэц', 'infrastructureType'), f.dropdown('Хашаа', 'fenceOwn')],
   [f.dropdown('Хашааны төрөл', 'fenceType'), f.dropdown('Халаалт', 'heatType')],
@@ -140,7 +152,7 @@ export const FENCE_ROWS: readonly KindRow<FenceModel>[] = [
 const o = fieldsOf<ObjectModel>();
 export const OBJECT_ROWS: readonly KindRow<ObjectModel>[] = [
   [o.dropdown('Барилгын хийц', 'fabricType'), o.number('Байшингийн давхар', 'flatCountController')],
-  [o.text('Байшингийн харьцаа', 'ratioController'), o.number('Газрын хэмжээ', 'landSquareController')],
+  [o.text('Байшингийн харьцаа', 'ratioController'), o.area('Газрын хэмжээ', 'landSquareController')],
   [o.radio('Өөрийн газартай эсэх', 'hasLand')],
   [o.dropdown('Газрын төрөл', 'landType')],
   [

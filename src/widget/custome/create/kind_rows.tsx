@@ -63,6 +63,14 @@ function control<M extends object>(field: KindField<M>, model: M): ReactNode {
       );
     case 'date':
       return <DateControl controller={controller(model, field.input)} lastDate={field.lastDate} />;
+    case 'number':
+      return (
+        <InputControl
+          controller={controller(model, field.input)}
+          keyboardType="number"
+          numeric={field.numeric}
+        />
+      );
     default:
       return <InputControl controller={controller(model, field.input)} keyboardType={field.control} />;
   }

@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { NumberKind } from '../../../helpers/number_text';
 import type { OptionMap } from '../../../helpers/utility';
 import type { ValueHandler } from '../../../model/widget/model_types';
 import type { YesNoItem } from '../../../model/widget/yes_no_items';
@@ -51,12 +52,14 @@ export function DropdownControl({
 export function InputControl({
   controller,
   keyboardType,
+  numeric,
 }: {
   controller: TextController | undefined;
   keyboardType: 'text' | 'number';
+  numeric?: NumberKind;
 }): ReactNode {
   if (!controller) return <MainInput controller={new TextController()} enabled={false} />;
-  return <MainInput controller={controller} keyboardType={keyboardType} />;
+  return <MainInput controller={controller} keyboardType={keyboardType} numeric={numeric} />;
 }
 
 /**

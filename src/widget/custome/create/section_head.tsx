@@ -46,7 +46,7 @@ export function SectionHead({
           />
         </Captioned>
         <Captioned caption="Нийт талбай/м2/" marked>
-          <InputControl controller={m.totalSquareController} keyboardType="number" />
+          <InputControl controller={m.totalSquareController} keyboardType="number" numeric="decimal" />
         </Captioned>
       </SectionRow>
       <SectionRow alone={false}>

@@ -1,3 +1,4 @@
+import type { NumberKind } from '../../../helpers/number_text';
 import type { AppartmentModel } from '../../../model/widget/appartment_model';
 import type { FenceModel } from '../../../model/widget/fence_model';
 import type { HouseModel } from '../../../model/widget/house_model';
@@ -20,7 +21,12 @@ type ControllerField<M> = {
 export type SearchCell<M> =
   | { readonly caption: string; readonly control: 'choice'; readonly stem: ChoiceStem<M> }
   | { readonly caption: string; readonly control: 'yesNo'; readonly stem: YesNoStem<M> }
-  | { readonly caption: string; readonly control: 'number'; readonly field: ControllerField<M> }
+  | {
+      readonly caption: string;
+      readonly control: 'number';
+      readonly field: ControllerField<M>;
+      readonly numeric: NumberKind;
+    }
   | { readonly caption: string; readonly control: 'month'; readonly field: ControllerField<M> };
 
 /** A row holds one cell across the width or two of equal width. */
@@ -36,10 +42,19 @@ const yesNo = <M>(caption: string, stem: YesNoStem<M>): SearchCell<M> => ({
   control: 'yesNo',
   stem,
 });
+/** A count: whole numbers only. */
 const num = <M>(caption: string, field: ControllerField<M>): SearchCell<M> => ({
   caption,
   control: 'number',
   field,
+  numeric: 'integer',
+});
+/** An area, which may have a decimal part. */
+const area = <M>(caption: string, field: ControllerField<M>): SearchCell<M> => ({
+  caption,
+  control: 'number',
+  field,
+  numeric: 'decimal',
 });
 
 const WELL = 'Худагтай эсэх';
@@ -85,7 +100,7 @@ export const FENCE_SEARCH_ROWS: readonly SearchRow<FenceModel>[] = [
 
 export const OBJECT_SEARCH_ROWS: readonly SearchRow<ObjectModel>[] = [
   [choice('Барилгын хийц', 'fabricType'), num('Байшингийн давхар', 'flatCountController')],
-  [choice('Газрын төрөл', 'landType'), num('Газрын хэмжээ', 'landSquareController')],
+  [choice('Газрын төрөл', 'landType'), area('Газрын хэмжээ', 'landSquareController')],
   [yesNo(OWN_LAND, 'hasLand')],
   [choice('Дэд бүтэц', 'infrastructureType'), choice('Хашаа', 'fenceOwn')],
   [choice('Хашааны төрөл', 'fenceType'), choice('Халаалт', 'heatType')],

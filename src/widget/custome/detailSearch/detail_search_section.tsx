@@ -61,7 +61,13 @@ function Control<M extends object>({ cell, model }: { cell: SearchCell<M>; model
         />
       );
     case 'number':
-      return <MainInput controller={controllerOf(model, cell.field)} keyboardType="number" />;
+      return (
+        <MainInput
+          controller={controllerOf(model, cell.field)}
+          keyboardType="number"
+          numeric={cell.numeric}
+        />
+      );
     case 'month':
       return (
         <DateField

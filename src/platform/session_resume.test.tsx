@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nav } from './navigator';
+import { routes } from './routes';
+import { openSession, pushSignInOverSession, type SessionOwner } from './session_resume';
+
+const SIGN_IN = () => null;
+const SHELL = () => null;
+const Form = () => null;
+const OrgChoice = () => null;
+
+const BROKER: SessionOwner = { userId: 'u1', orgId: '1' };
+
+beforeEach(() => {
+  routes.loginPage = () => <SIGN_IN />;
+  routes.mainTab = () => <SHELL />;
+});
+
+const stack = () => nav.pages.map((p) => p.element.type);
+
+/** A session of BROKER that ends while the listing form is on show. */
+function endOnForm(): void {
+  nav.replaceAll(routes.loginPage());
+  openSession(BROKER);
+  void nav.push(<Form />);
+  pushSignInOverSession();
+}
+
+describe('signing in again after a session ended', () => {
+  it.each([
+    ['the same broker for the same agency is back on the form', BROKER, [SIGN_IN, SHELL, Form]],
+    ['another broker gets a fresh shell alone', { userId: 'u2', orgId: '1' }, [SHELL]],
+    ['another agency gets a fresh shell alone', { userId: 'u1', orgId: '2' }, [SHELL]],
+  ])('%s', (_case, owner: SessionOwner, after: unknown[]) => {
+    endOnForm();
+    const form = nav.pages[2]!;
+    void nav.push(<OrgChoice />);
+    expect(stack()).toEqual([SIGN_IN, SHELL, Form, SIGN_IN, OrgChoice]);
+    openSession(owner);
+    expect(stack()).toEqual(after);
+    expect(nav.pages.includes(form)).toBe(after.includes(Form));
+  });
+
+  it('opens the shell over the sign-in page when no session ended, or its sign-in page was left', () => {
+    nav.replaceAll(routes.loginPage());
+    openSession(BROKER);
+    expect(stack()).toEqual([SIGN_IN, SHELL]);
+
+    void nav.push(<Form />);
+    pushSignInOverSession();
+    nav.pop();
+    openSession(BROKER);
+    expect(stack()).toEqual([SIGN_IN, SHELL, Form, SHELL]);
+  });
+
+  it('closes every open dialog before the sign-in page goes over the page', async () => {
+    endOnForm();
+    nav.pop();
+    const picker = nav.showDialog<string>(() => null);
+    const question = nav.showDialog<string>(() => null);
+    pushSignInOverSession();
+    expect(nav.dialogs).toEqual([]);
+    await expect(Promise.all([picker, question])).resolves.toEqual([undefined, undefined]);
+    expect(stack()).toEqual([SIGN_IN, SHELL, Form, SIGN_IN]);
+  });
+});
