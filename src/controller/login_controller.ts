@@ -1,13 +1,12 @@
-import { createElement } from 'react';
 import { GlobalVariables } from '../helpers/gvariables';
 import { objectAt, textAt } from '../helpers/user_information';
 import { busy } from '../platform/busy';
 import { findInstance, RegisteredInstance } from '../platform/instance_registry';
 import { nav } from '../platform/navigator';
 import { showWarning } from '../platform/notices';
+import { routes } from '../platform/routes';
 import { getBox } from '../platform/store';
 import { TextController } from '../platform/text_controller';
-import { LazyOrgListScreen } from '../screens/lazy_screens';
 import { isJsonObject, isSuccess } from '../services/reply_envelope';
 import type { HttpReply } from '../services/services';
 import { sendSignIn } from './sign_in_message';
@@ -92,7 +91,7 @@ export class LoginController extends RegisteredInstance {
       return;
     }
     this.clearInputs();
-    void nav.push(createElement(LazyOrgListScreen));
+    void nav.push(routes.orgList());
   }
 
   private clearInputs(): void {

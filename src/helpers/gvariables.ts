@@ -1,8 +1,8 @@
 import { nav } from '../platform/navigator';
 import { NoticeBackground, showWarning } from '../platform/notices';
+import { routes } from '../platform/routes';
 import { openSession } from '../platform/session_resume';
 import { getBox, readString } from '../platform/store';
-import { LazyOrgListScreen } from '../screens/lazy_screens';
 import { isJsonObject, isSuccess, messageText } from '../services/reply_envelope';
 import { sendMessage } from '../services/services';
 import { listAt, type Organisation, objectAt, RecordShapeError, textAt } from './user_information';
@@ -67,7 +67,7 @@ export class GlobalVariables {
       },
       () => {
         // Back off the organisation choice only; after the automatic choice the sign-in page stays.
-        if (nav.isTop(LazyOrgListScreen)) nav.maybePop();
+        if (nav.isTop(routes.orgList().type)) nav.maybePop();
         showWarning(NO_CONNECTION, NoticeBackground.white);
       },
     );

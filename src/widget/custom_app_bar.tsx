@@ -3,7 +3,7 @@ import { menu, notificationsOutline, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../helpers/gvariables';
 import { nav } from '../platform/navigator';
-import { LazyFavotiteScreen, LazyNotificationScreen } from '../screens/lazy_screens';
+import { routes } from '../platform/routes';
 import './custom_app_bar.css';
 
 interface CustomAppBarProps {
@@ -28,7 +28,7 @@ export function CustomAppBar({ onMenuTap }: CustomAppBarProps): ReactNode {
           type="button"
           className="custom-app-bar-icon"
           aria-label="Хадгалсан"
-          onClick={() => void nav.push(<LazyFavotiteScreen />)}
+          onClick={() => void nav.push(routes.favourites())}
         >
           <IonIcon icon={starOutline} />
         </button>
@@ -36,7 +36,7 @@ export function CustomAppBar({ onMenuTap }: CustomAppBarProps): ReactNode {
           type="button"
           className="custom-app-bar-icon"
           aria-label="Мэдэгдэл"
-          onClick={() => void nav.push(<LazyNotificationScreen />)}
+          onClick={() => void nav.push(routes.notifications())}
         >
           <IonIcon icon={notificationsOutline} />
         </button>
