@@ -132,6 +132,7 @@ test.describe('every tappable control answers a touch of 48x48 px', () => {
     test(screen, async ({ page }) => {
       await open(page);
       expect(await smallTargets(page, CALENDAR_DAYS)).toEqual([]);
+      await page.screenshot({ path: test.info().outputPath('screen.png') });
     });
   }
 });
