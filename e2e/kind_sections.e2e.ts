@@ -99,7 +99,8 @@ test.describe('kind sections', () => {
         buffer: Buffer.from('%PDF-1.4\n'),
       });
     const card = top(page).locator('.kind-document-card');
-    await expect(card).toContainText('гэрчилгээ.pdf');
+    // The picked file's own name, not the path it is kept under.
+    await expect(card).toHaveText('гэрчилгээ.pdf');
     await page.mouse.click(195, 100);
     await backend.script('remove', { code: 500, message: 'Устгах боломжгүй', result: null });
     await card.locator('xpath=..').getByRole('button', { name: 'Устгах' }).click();

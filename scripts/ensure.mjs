@@ -9,7 +9,7 @@ export function run(cmd, env = {}) {
 
 export function ensureDependencies() {
   if (!existsSync('node_modules/.package-lock.json')) {
-    console.log('Installing dependencies (npm ci)...');
+    console.log('Installing dependencies (npm ci, a minute or two)...');
     run('npm ci --no-audit --no-fund');
   }
 }

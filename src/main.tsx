@@ -8,6 +8,7 @@ import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/700.css';
 import './style/theme.css';
+import './style/touch_targets.css';
 import { registerRoutes } from './app_routes';
 import { Main } from './main_app';
 import { installBackKey } from './platform/back_key';

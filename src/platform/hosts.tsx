@@ -84,9 +84,12 @@ export function NoticeHost(): ReactNode {
   const n = notices.current;
   if (!n) return null;
   return (
-    <div key={n.id} className="notice" role="status" style={{ background: n.background }}>
-      <div className="notice-title">{n.title}</div>
-      <div className="notice-text">{n.text}</div>
+    // The tint lies on opaque white: over the navy app bar or a dark picture the text stays readable.
+    <div key={n.id} className="notice-base">
+      <div className="notice" role="status" style={{ background: n.background }}>
+        <div className="notice-title">{n.title}</div>
+        <div className="notice-text">{n.text}</div>
+      </div>
     </div>
   );
 }

@@ -27,6 +27,13 @@ export function lastPathComponent(path: string): string {
   return parts[parts.length - 1] ?? '';
 }
 
+/** The name a file was picked under in the browser; null for any other entry. */
+export function pickedFileName(path: string): string | null {
+  if (!path.startsWith(LOCAL_PREFIX)) return null;
+  const slash = path.indexOf('/', LOCAL_PREFIX.length);
+  return slash < 0 ? null : path.slice(slash + 1);
+}
+
 export async function readLocalFile(path: string): Promise<Blob> {
   const blob = picked.get(path);
   if (blob) return blob;

@@ -433,6 +433,17 @@ describe('photo and document tiles', () => {
     expect(screen.getByText('b.pdf')).toBeTruthy();
   });
 
+  it('a document card shows a picked file by its own name and a stored one as named; its cross gives the entry', () => {
+    const picked = registerLocalFile(new Blob(['%PDF']), 'гэрчилгээ 2.pdf');
+    const m = tailModel();
+    m.localDocuments = [picked, 'stored/гэрээ.pdf'];
+    render(<CreateOfficeWidget estateModel={m} />);
+    const names = [...document.querySelectorAll('.kind-document-card')].map((card) => card.textContent);
+    expect(names).toEqual(['гэрчилгээ 2.pdf', 'stored/гэрээ.pdf']);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Устгах' })[0] as HTMLElement);
+    expect(m.onRemoveDocument.mock.calls).toEqual([[picked]]);
+  });
+
   // jsdom makes no object addresses; a picked file needs one to be shown.
   function stubObjectUrls() {
     Reflect.set(URL, 'createObjectURL', () => 'blob:local-photo');

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Utility } from '../../../helpers/utility';
-import { localFileUrl } from '../../../platform/local_files';
+import { localFileUrl, pickedFileName } from '../../../platform/local_files';
 import { photoUrl } from '../../../services/addresses';
 
 export const REMOVE_LABEL = 'Устгах';
@@ -81,7 +81,8 @@ export function DocumentCard({ entry, onRemove }: { entry: string; onRemove: () 
   return (
     <div className="kind-card-line">
       <div className="kind-card kind-document-card" data-entry={entry}>
-        <span className="kind-document-name">{entry}</span>
+        {/* A device path or a stored name shows as it is; a browser pick has only its made-up path. */}
+        <span className="kind-document-name">{pickedFileName(entry) ?? entry}</span>
         <IonIcon icon={documentTextOutline} className="kind-document-icon" aria-hidden="true" />
       </div>
       <RemoveButton onRemove={onRemove} />
