@@ -223,6 +223,8 @@ test.describe('a write whose reply never comes', () => {
   }) => {
     const { items } = await matchTab(page);
     await tiles(page).first().click();
+    // The reopened match is filled in only once its reply and lists have come.
+    await expect(top(page).getByText(String(items[0]?.customer_name))).toBeVisible();
     await top(page).getByRole('button', { name: 'Хайх' }).click();
     await expect(top(page).getByRole('button', { name: 'Хадгалах' })).toBeVisible();
     const stored = { ...items[0], id: 'M-stored', customer_name: 'Хадгалагдсан Худалдан авагч' };
