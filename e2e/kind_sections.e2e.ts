@@ -175,7 +175,14 @@ test.describe('kind sections', () => {
     };
     const date = top(page).locator('[data-caption="Газар олгогдсон огноо"] .date-field-box');
 
-    // A text that is no date shows no day at all.
+    // A day shown before gives way to a text that is no date, "null" included.
+    await backend.script('1803', land('2010-01-05'));
+    await lookUp();
+    await expect(date.locator('input')).toHaveValue('2010-01');
+    await backend.script('1803', land('null'));
+    await lookUp();
+    await expect(date.locator('input')).toHaveValue('');
+    await page.screenshot({ path: testInfo.outputPath('land-date-null.png') });
     await backend.script('1803', land('тодорхойгүй'));
     await lookUp();
     await expect(date.locator('input')).toHaveValue('');

@@ -329,15 +329,14 @@ describe('kind sections', () => {
   );
 
   it.each([
-    ['', '2020-01-01', ''],
-    ['2015-06-01', '', '2015-06-01'],
-    ['2015-06-01T08:30:00', '', '2015-06-01'],
-    ['null', '2020-01-01', '2020-01-01'],
-    ['   ', '', ''],
-    ['not a date', '', ''],
-    ['not a date', '2020-01-01', ''],
-  ])('a date field over the text %j after %j shows the day %j', (text, before, day) => {
-    expect(shownDay(text, before)).toBe(day);
+    ['', ''],
+    ['2015-06-01', '2015-06-01'],
+    ['2015-06-01T08:30:00', '2015-06-01'],
+    ['null', ''],
+    ['   ', ''],
+    ['not a date', ''],
+  ])('a date field over the text %j shows the day %j', (text, day) => {
+    expect(shownDay(text)).toBe(day);
   });
 
   it.each([
@@ -362,21 +361,25 @@ describe('kind sections', () => {
     expect(date.text).toBe(written);
   });
 
-  it('a date field leaves its input as it is until a day is chosen', async () => {
-    const { state, sub } = await formOfKind('3', 'house');
-    render(<Harness state={state} />);
-    const date: unknown = Reflect.get(sub, 'landAllocationDateController');
-    if (!(date instanceof TextController)) throw new Error('no input');
-    const field = () => document.querySelector<HTMLInputElement>('.date-field input');
-    act(() => {
-      date.text = '2019-04-05';
-    });
-    expect(field()?.value).toBe('2019-04');
-    act(() => {
-      date.text = 'null';
-    });
-    expect([field()?.value, date.text]).toEqual(['2019-04', 'null']);
-  });
+  // A registry lookup writes what the record holds, which need not be a date.
+  it.each(['null', '   '])(
+    'a date field leaves its input as it is until a day is chosen; over %j it shows no day',
+    async (text) => {
+      const { state, sub } = await formOfKind('3', 'house');
+      render(<Harness state={state} />);
+      const date: unknown = Reflect.get(sub, 'landAllocationDateController');
+      if (!(date instanceof TextController)) throw new Error('no input');
+      const field = () => document.querySelector<HTMLInputElement>('.date-field input');
+      act(() => {
+        date.text = '2019-04-05';
+      });
+      expect(field()?.value).toBe('2019-04');
+      act(() => {
+        date.text = text;
+      });
+      expect([field()?.value, date.text]).toEqual(['', text]);
+    },
+  );
 
   it('the apartment section logs its category and furniture maps at each drawing', () => {
     const m = Object.assign(new RealEstateModel(), {

@@ -63,13 +63,10 @@ export function InputControl({
 }
 
 /**
- * The day a section's date field shows for its input's text: nothing for the empty text, the
- * day of an ISO 8601 date, the day shown before for a blank text or "null", and nothing for
- * anything else, so the field never shows a day that is neither stored nor sent.
+ * The day a section's date field shows for its input's text: the day of an ISO 8601 date, else
+ * nothing, so the field never shows a day that is neither stored nor sent.
  */
-export function shownDay(text: string, before: string): string {
-  if (text === '') return '';
-  if (text.trim() === '' || text === 'null') return before;
+export function shownDay(text: string): string {
   const day = parseISO(text);
   return isValid(day) ? format(day, DAY_FORMAT) : '';
 }
@@ -79,10 +76,10 @@ export function shownDay(text: string, before: string): string {
  * step with it; only a day chosen in the field is written back (see SectionDateField).
  */
 function useShownDate(controller: TextController): TextController {
-  const [shown] = useState(() => new TextController(shownDay(controller.text, '')));
+  const [shown] = useState(() => new TextController(shownDay(controller.text)));
   useEffect(() => {
     const sync = () => {
-      shown.text = shownDay(controller.text, shown.text);
+      shown.text = shownDay(controller.text);
     };
     sync();
     return controller.addListener(sync);
