@@ -92,6 +92,24 @@ test.describe('a list that cannot load says so instead of staying blank', () => 
     await expect(notice(page).locator('.notice-text')).toHaveText('Сонголтуудыг авах эрхгүй');
     await expect(notice(page)).toHaveCSS('background-color', WHITE);
   });
+
+  const wrongLists: [string, string, unknown][] = [
+    ['lookups', '1806', 'бүлэг'],
+    ['kinds', '1800', { items: [] }],
+    ['aimags', '2200', 'аймаг'],
+  ];
+  for (const [what, mcode, result] of wrongLists) {
+    test(`the listing form: ${what} that are no list say so; the form still opens`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page);
+      await backend.script(mcode, { code: 200, result });
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+      await warned(page, BAD_REPLY);
+      await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    });
+  }
 });
 
 // The clock is the page's own, so the limits pass at once; the backend holds its reply past them.

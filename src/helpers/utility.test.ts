@@ -45,6 +45,7 @@ describe('option-map builders', () => {
     ]);
     expect(() => build([{ [key]: 11, [label]: 'x' }])).toThrow(OptionMapError);
     expect(() => build([{ [label]: 'x' }])).toThrow(OptionMapError);
+    for (const notList of [null, 'x', { [key]: '11' }]) expect(() => build(notList)).toThrow(OptionMapError);
   });
 });
 

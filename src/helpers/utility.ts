@@ -8,19 +8,20 @@ export type OptionMap = Map<string, unknown>;
 export const CHOOSE_LABEL = 'Сонгоно уу ...';
 
 export class OptionMapError extends Error {
-  constructor(keyField: string) {
-    super(`option record without a text "${keyField}"`);
+  constructor(detail: string) {
+    super(detail);
     this.name = 'OptionMapError';
   }
 }
 
+// A reply whose list is something else would leave its choice empty with no word why.
 function buildOptionMap(list: unknown, keyField: string, labelField: string): OptionMap {
   const map: OptionMap = new Map([['', CHOOSE_LABEL]]);
-  if (!Array.isArray(list)) return map;
+  if (!Array.isArray(list)) throw new OptionMapError(`options are not a list: ${JSON.stringify(list)}`);
   for (const record of list) {
-    if (!isJsonObject(record)) throw new OptionMapError(keyField);
+    if (!isJsonObject(record)) throw new OptionMapError(`option record without a text "${keyField}"`);
     const key = record[keyField];
-    if (typeof key !== 'string') throw new OptionMapError(keyField);
+    if (typeof key !== 'string') throw new OptionMapError(`option record without a text "${keyField}"`);
     // A repeated key keeps the label it came with first.
     if (!map.has(key)) map.set(key, record[labelField]);
   }

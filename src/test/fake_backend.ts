@@ -26,7 +26,8 @@ export class FakeBackend {
   readonly requests: FakeRequest[] = [];
   private readonly queued = new Map<string, (Reply | Error | 'hold')[]>();
   private readonly held: Pending[] = [];
-  handler: Handler = () => ({ code: 200, message: '', result: null });
+  // Most start-up messages read a list; an empty one is the quiet default.
+  handler: Handler = () => ({ code: 200, message: '', result: [] });
 
   constructor() {
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => this.fetch(input, init));

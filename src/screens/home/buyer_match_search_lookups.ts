@@ -5,10 +5,8 @@ import { isSuccess, messageText } from '../../services/reply_envelope';
 import type { HttpReply } from '../../services/services';
 import type { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
 import { reportFailure, reportRefusal } from './create_list_failure';
-import { lookupItems, sendListLookups } from './create_list_lookups';
+import { lookupItems, NO_GROUPS, sendListLookups } from './create_list_lookups';
 import { listRealEstateTypes } from './real_estate_type';
-
-export const NO_GROUPS = '"result" is not a list of groups';
 
 type Target = (state: _BuyerMatchSearchScreenState, map: OptionMap) => void;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KindField } from '../../model/widget/real_estate_model';
 import { notices } from '../../platform/notices';
+import { BAD_REPLY } from '../../services/failure_text';
 import { FakeBackend } from '../../test/fake_backend';
 import type { _CreateListScreenState } from './create_list_state';
 import { keysOf, startedForm } from './create_list_test_kit';
@@ -145,5 +146,22 @@ describe('setTypes', () => {
     new FakeBackend().reply('1806', { code: 403, message: 'Эрхгүй' });
     expect((await startedForm()).mediationTypeList.size).toBe(0);
     expect(notices.current?.text).toBe('Эрхгүй');
+  });
+
+  it.each<[string, string, unknown]>([
+    ['lookups that are no list', '1806', 'x'],
+    ['a group whose items are no records', '1806', [{ id: '7', items: [{ id: 7 }] }, group('1', '11')]],
+    ['kinds that are no list', '1800', { items: [] }],
+    ['aimags that are no list', '2200', 'x'],
+  ])('%s say so at start-up instead of leaving the choices blank', async (_, mcode, result) => {
+    new FakeBackend().reply(mcode, { code: 200, message: '', result });
+    notices.reset();
+    const state = await startedForm();
+    expect(notices.current && [notices.current.title, notices.current.text]).toEqual([
+      'Анхааруулга',
+      BAD_REPLY,
+    ]);
+    if (mcode === '1806' && Array.isArray(result))
+      expect(keysOf(state.mediationTypeList)).toEqual(['', '11']);
   });
 });

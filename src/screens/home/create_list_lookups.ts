@@ -1,7 +1,7 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
 import { KIND_OPTION_GROUPS } from '../../model/widget/kind_option_groups';
 import { debugLog } from '../../platform/log';
-import { isJsonObject, isSuccess, messageText, resultList } from '../../services/reply_envelope';
+import { isJsonObject, isSuccess, messageText } from '../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../services/services';
 import { reportFailure, reportRefusal } from './create_list_failure';
 import type { _CreateListScreenState } from './create_list_state';
@@ -17,6 +17,8 @@ export interface LookupItem {
   readonly id: string;
   readonly name: string;
 }
+
+export const NO_GROUPS = '"result" is not a list of groups';
 
 /** "1806" ListLookups: no fields. */
 export type ListLookupsRequest = Record<string, never>;
@@ -58,23 +60,25 @@ const LISTING_GROUPS: readonly (readonly [string, Target])[] = [
 /** Only the first two statuses can be given to a new listing. */
 const STATUS_GROUP = '2';
 
-/** Fills the form's lists and the kind models' option maps from the groups; a missing group leaves its targets. */
+/**
+ * Fills the form's lists and the kind models' option maps from the groups; a missing group leaves
+ * its targets. A malformed group is skipped so the others still get their options, and reported.
+ */
 export function setTypes(state: _CreateListScreenState, groups: readonly unknown[]): void {
+  let failure: unknown = null;
   state.setState(() => {
     for (const [id, target] of LISTING_GROUPS) {
       const items = lookupItems(groups, id);
       if (!items) continue;
-      let map: OptionMap;
       try {
-        map = Utility.createDropDownList(id === STATUS_GROUP ? items.slice(0, 2) : items);
+        target(state, Utility.createDropDownList(id === STATUS_GROUP ? items.slice(0, 2) : items));
       } catch (e) {
-        // One malformed group must not cost the others their options.
         debugLog('Error ', e);
-        continue;
+        failure ??= e;
       }
-      target(state, map);
     }
   });
+  if (failure !== null) reportFailure(state, failure);
 }
 
 /** "1806" for the listing form; a refusal says so, or every choice would stay empty with no word why. */
@@ -91,12 +95,17 @@ export async function getLookup(state: _CreateListScreenState): Promise<void> {
     reportRefusal(state, messageText(reply.envelope));
     return;
   }
-  setTypes(state, resultList(reply.envelope));
+  // Without its list of groups every choice would stay empty with no word why.
+  if (!Array.isArray(reply.envelope.result)) {
+    reportFailure(state, new Error(NO_GROUPS));
+    return;
+  }
+  setTypes(state, reply.envelope.result);
 }
 
 export async function getRealEstate(state: _CreateListScreenState): Promise<void> {
   try {
-    const kinds = await listRealEstateTypes();
+    const kinds = await listRealEstateTypes(true);
     if (!kinds) return;
     // A kind without a text id cannot be chosen; the others still can.
     const map = Utility.createDropDownList(kinds.filter((k) => typeof k.id === 'string'));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { nav } from '../../platform/navigator';
 import { notices } from '../../platform/notices';
-import { NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
+import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../services/failure_text';
 import { FakeBackend, passRequestLimit, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { CreateScreen } from './create_screen';
@@ -103,6 +103,18 @@ describe('start', () => {
     started(new FakeBackend().reply('1806', { code: 500, message: 'Алдаа' }));
     await settle();
     expect(notices.current?.text).toBe('Алдаа');
+  });
+
+  it.each<[string, string, unknown]>([
+    ['lookups that are no list', '1806', 'x'],
+    ['categories that are no records', '1806', [{ id: '4', items: ['Худалдагч'] }, LOOKUPS[0]]],
+    ['aimags that are no list', '2200', { aimag_code: '11' }],
+  ])('%s say so instead of leaving the choice blank', async (_, mcode, result) => {
+    notices.reset();
+    const { state } = started(new FakeBackend().reply(mcode, ok(result)));
+    await settle();
+    expect(notices.current?.text).toBe(BAD_REPLY);
+    if (Array.isArray(result)) expect(state.customerTypes).toHaveLength(2);
   });
 });
 

@@ -1,31 +1,30 @@
 import { type OptionMap, Utility } from '../../helpers/utility';
-import { debugLog } from '../../platform/log';
 import { isJsonObject, isSuccess, messageText } from '../../services/reply_envelope';
 import type { HttpReply } from '../../services/services';
 import { sendListAimags, sendListBags, sendListSums } from './create_list_address';
 import { reportFailure, reportRefusal } from './create_list_failure';
-import { lookupItems, sendListLookups } from './create_list_lookups';
+import { lookupItems, NO_GROUPS, sendListLookups } from './create_list_lookups';
 import type { _CreateScreenState, CustomerType } from './create_screen_state';
 
 const CUSTOMER_TYPES = '3';
 const CUSTOMER_CATEGORIES = '4';
 
-function safeMap(build: () => OptionMap): OptionMap | null {
-  try {
-    return build();
-  } catch (e) {
-    debugLog('Error ', e);
-    return null;
-  }
-}
-
-/** Group "4" becomes the categories, group "3" the type radios; a missing group leaves its field. */
+/**
+ * Group "4" becomes the categories, group "3" the type radios; a missing group leaves its field.
+ * Malformed categories leave theirs and are reported; the types still come.
+ */
 export function setTypes(state: _CreateScreenState, groups: readonly unknown[]): void {
   const categories = lookupItems(groups, CUSTOMER_CATEGORIES);
   const types = lookupItems(groups, CUSTOMER_TYPES);
+  let failure: unknown = null;
   state.setState(() => {
-    const map = categories ? safeMap(() => Utility.createDropDownList(categories)) : null;
-    if (map) state.categoryDropdown = map;
+    if (categories) {
+      try {
+        state.categoryDropdown = Utility.createDropDownList(categories);
+      } catch (e) {
+        failure = e;
+      }
+    }
     if (types) {
       state.customerTypes = types
         .filter(isJsonObject)
@@ -34,6 +33,7 @@ export function setTypes(state: _CreateScreenState, groups: readonly unknown[]):
         );
     }
   });
+  if (failure !== null) reportFailure(state, failure);
 }
 
 async function load(
@@ -56,7 +56,11 @@ async function load(
 }
 
 export function getLookup(state: _CreateScreenState): Promise<void> {
-  return load(state, sendListLookups, (result) => setTypes(state, Array.isArray(result) ? result : []));
+  return load(state, sendListLookups, (result) => {
+    // Without its list of groups the category choice would stay empty with no word why.
+    if (!Array.isArray(result)) throw new Error(NO_GROUPS);
+    setTypes(state, result);
+  });
 }
 
 function levelSetter(
@@ -65,8 +69,8 @@ function levelSetter(
   store: (map: OptionMap) => void,
 ): (result: unknown) => void {
   return (result) => {
-    const map = safeMap(() => build(result));
-    if (map) state.setState(() => store(map));
+    const map = build(result);
+    state.setState(() => store(map));
   };
 }
 
