@@ -3,8 +3,8 @@ import { format, subMonths } from 'date-fns';
 import { customerLabel } from '../dev-backend/seed/listings';
 import { notice, seed, signedIn } from './browsing';
 import { expect, test } from './fixtures';
+import { top } from './form';
 
-const top = (page: Page) => page.locator('.nav-top');
 const tiles = (page: Page) => top(page).locator('.buyer-match-tile');
 
 /** The demo broker's saved matches in the month `monthsAgo` back, newest first, as the tiles name them. */

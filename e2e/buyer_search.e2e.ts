@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { top } from './form';
 import { signIn } from './helpers';
 
-const top = (page: Page) => page.locator('.nav-top');
 const TITLE = 'Худалдан авагчийн\nнийцүүлэлт хийх';
 
 async function openSearch(page: Page): Promise<void> {

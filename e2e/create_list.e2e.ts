@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { top } from './form';
 import { signIn } from './helpers';
 
 const STEPS = ['Үндсэн мэдээлэл', 'Үл хөдлөхийн мэдээлэл', 'Листийн мэдээлэл', 'Зарын мэдээлэл'] as const;
-
-const top = (page: Page) => page.locator('.nav-top');
 
 async function openForm(page: Page): Promise<void> {
   await signIn(page);

@@ -1,20 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { dialog, notice, PNG, pick, top, under } from './form';
 import { signIn } from './helpers';
-
-const top = (page: Page) => page.locator('.nav-top');
-const dialog = (page: Page) => page.getByRole('dialog');
-
-/** The control right under a caption of a step. */
-const under = (page: Page, caption: string): Locator =>
-  top(page).locator('.main-label', { hasText: caption }).locator('xpath=following-sibling::*[1]');
-
-async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
-  await dropdown.click();
-  const options = dialog(page).getByRole('option');
-  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 async function openForm(page: Page): Promise<void> {
   await signIn(page);
@@ -24,7 +11,6 @@ async function openForm(page: Page): Promise<void> {
 
 const picker = (page: Page) => top(page).locator('.searchable-dropdown').getByRole('combobox');
 const next = (page: Page) => top(page).getByRole('button', { name: 'Дараах', exact: true });
-const notice = (page: Page) => page.getByRole('status');
 const reached = (page: Page, step: number) => top(page).getByRole('listitem').nth(step);
 
 /** Step 0 filled: an owner found by name, a sale of an office, the first contract type and status. */
@@ -65,12 +51,6 @@ async function fillAndSaveOffice(page: Page): Promise<void> {
   await section(page).getByRole('button', { name: 'Хадгалах', exact: true }).click();
   await expect(reached(page, 2)).toHaveAttribute('data-reached', 'true');
 }
-
-// A 2x2 PNG, enough for the file service and for an image element to draw.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Picks one photo from the gallery row of the photo sheet, waits for its card and closes the sheet. */
 async function uploadPhoto(page: Page, name: string): Promise<void> {

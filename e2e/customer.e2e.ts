@@ -1,20 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { notice, pick, top, under } from './form';
 import { signIn } from './helpers';
-
-const top = (page: Page) => page.locator('.nav-top');
-const dialog = (page: Page) => page.getByRole('dialog');
-const notice = (page: Page) => page.getByRole('status');
-
-const under = (page: Page, caption: string): Locator =>
-  top(page).locator('.main-label', { hasText: caption }).locator('xpath=following-sibling::*[1]');
-
-async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
-  await dropdown.click();
-  const options = dialog(page).getByRole('option');
-  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 const register = (page: Page) => top(page).getByRole('button', { name: 'Бүртгүүлэх', exact: true });
 const phoneRows = (page: Page) => top(page).locator('.add-phone-row');

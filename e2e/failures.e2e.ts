@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { KINDS, notice, signedIn } from './browsing';
 import { type Backend, expect, type ScriptedReply, test } from './fixtures';
+import { PNG, toPropertyStep, top } from './form';
 import { signIn } from './helpers';
 
 // What the broker reads when a request fails, and that nothing stays stuck or silently blank.
@@ -12,8 +13,6 @@ const OUTCOME_UNKNOWN =
   'Хариу ирсэнгүй, хүсэлт биелсэн эсэх нь тодорхойгүй. Дахин оролдохоосоо өмнө шалгана уу!';
 const WHITE = 'rgb(255, 255, 255)';
 const GREY = 'rgba(158, 158, 158, 0.2)';
-
-const top = (page: Page) => page.locator('.nav-top');
 
 // Chromium sends a request again on another pooled connection when one drops before any answer;
 // enough drops outlast the pool, so the page meets the failure.
@@ -122,33 +121,9 @@ async function arrived(backend: Backend, path: string, mcode: string | null): Pr
     .toBe(true);
 }
 
-// A 2x2 PNG, enough for the file service.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function choose(page: Page, caption: string, option?: string): Promise<void> {
-  await top(page)
-    .locator('.main-label', { hasText: caption })
-    .locator('xpath=following-sibling::*[1]')
-    .getByRole('combobox')
-    .click();
-  const options = page.getByRole('dialog').getByRole('option');
-  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
-}
-
 /** Signed in, through the basic step to a kind's section without a registry number. */
 async function kindSection(page: Page, kind: string): Promise<Locator> {
-  await signIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
-  await top(page).getByRole('combobox').first().click();
-  await page.getByRole('dialog').getByRole('option').first().click();
-  await choose(page, 'Зуучлалын төрөл');
-  await choose(page, 'Гэрээний төрөл');
-  await choose(page, 'Үл хөдлөхийн төрөл', kind);
-  await choose(page, 'Листийн төлөв');
-  await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
+  await toPropertyStep(page, kind);
   await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
   await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
   const section = top(page).locator('.kind-section');

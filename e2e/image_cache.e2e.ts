@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, type ScriptedReply, test } from './fixtures';
+import { top } from './form';
 import { signIn } from './helpers';
-
-const top = (page: Page) => page.locator('.nav-top');
 
 const listing = (id: string, photo: string | null) => ({
   id,

@@ -1,45 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
-
-const top = (page: Page) => page.locator('.nav-top');
-
-// A 2x2 PNG, enough for the file service and for an image element to draw.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** The dropdown under a caption of the basic step. */
-function dropdownAfter(page: Page, caption: string): Locator {
-  return top(page)
-    .locator('.main-label', { hasText: caption })
-    .locator('xpath=following-sibling::*[1]')
-    .getByRole('combobox');
-}
-
-async function choose(page: Page, caption: string, option?: string): Promise<void> {
-  await dropdownAfter(page, caption).click();
-  const options = page.getByRole('dialog').getByRole('option');
-  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
-}
-
-/** Through the basic step to the property step of a kind. */
-async function openPropertyStep(page: Page, kind: string): Promise<void> {
-  await signIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
-  await top(page).getByRole('combobox').first().click();
-  await page.getByRole('dialog').getByRole('option').first().click();
-  await choose(page, 'Зуучлалын төрөл');
-  await choose(page, 'Гэрээний төрөл');
-  await choose(page, 'Үл хөдлөхийн төрөл', kind);
-  await choose(page, 'Листийн төлөв');
-  await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
-}
+import { PNG, toPropertyStep, top } from './form';
 
 /** The kind section of a property entered without a registry number. */
 async function openSection(page: Page, kind: string): Promise<void> {
-  await openPropertyStep(page, kind);
+  await toPropertyStep(page, kind);
   await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
   await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
   await expect(top(page).locator('.kind-section')).toBeVisible();
@@ -110,7 +75,7 @@ test.describe('kind sections', () => {
   });
 
   test('a photo that a registry lookup brought in shows from the file service', async ({ page, backend }) => {
-    await openPropertyStep(page, 'Газар');
+    await toPropertyStep(page, 'Газар');
     await backend.script('1803', {
       code: 200,
       message: '',
@@ -142,7 +107,7 @@ test.describe('kind sections', () => {
     page,
     backend,
   }, testInfo) => {
-    await openPropertyStep(page, 'Газар');
+    await toPropertyStep(page, 'Газар');
     const land = (allocation: string) => ({
       code: 200,
       message: '',

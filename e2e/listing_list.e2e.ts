@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, type ScriptedReply, test } from './fixtures';
+import { top } from './form';
 import { signIn } from './helpers';
 
-const top = (page: Page) => page.locator('.nav-top');
 const cards = (page: Page) => top(page).locator('.listing-card');
 const pages = (page: Page) => page.locator('.nav-page:not(.nav-leave)');
 

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { type Backend, expect, openApp, test } from './fixtures';
+import { notice } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 const REMEMBER = 'Нэвтрэх нэр сануулах';
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Нэвтрэх', exact: true });
-const notice = (page: Page) => page.getByRole('status');
 const tabShell = (page: Page) => page.locator('.nav-top').getByText('Лист').first();
 
 /**

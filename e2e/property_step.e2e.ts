@@ -1,38 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { choose, pick, toPropertyStep, top } from './form';
 
-const top = (page: Page) => page.locator('.nav-top');
 const section = (page: Page) => top(page).locator('.kind-section');
-
-/** The dropdown under a caption of the basic step. */
-function basicDropdown(page: Page, caption: string): Locator {
-  return top(page)
-    .locator('.main-label', { hasText: caption })
-    .locator('xpath=following-sibling::*[1]')
-    .getByRole('combobox');
-}
-
-async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
-  await dropdown.click();
-  const options = page.getByRole('dialog').getByRole('option');
-  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
-}
 
 /** A field of the kind section by its caption. */
 const field = (page: Page, caption: string) =>
   section(page).locator(`.kind-field[data-caption="${caption}"]`);
 
-/** Through the basic step (the first owner, the first of each choice) to the property step of a kind. */
-async function toPropertyStep(page: Page, kind: string): Promise<void> {
-  await signIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
-  await pick(page, top(page).getByRole('combobox').first(), undefined);
-  await pick(page, basicDropdown(page, 'Зуучлалын төрөл'));
-  await pick(page, basicDropdown(page, 'Гэрээний төрөл'));
-  await pick(page, basicDropdown(page, 'Үл хөдлөхийн төрөл'), kind);
-  await pick(page, basicDropdown(page, 'Листийн төлөв'));
-  await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
+/** Through the basic step to the property step of a kind, once it shows. */
+async function propertyStep(page: Page, kind: string): Promise<void> {
+  await toPropertyStep(page, kind);
   await expect(top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true })).toBeVisible();
 }
 
@@ -59,7 +37,7 @@ test.describe('property step', () => {
     backend,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await toPropertyStep(page, 'Оффис');
+    await propertyStep(page, 'Оффис');
     await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Үл хөдлөхийн улсын бүртгэлийн дугаарыг оруулна уу')).toBeVisible();
@@ -118,7 +96,7 @@ test.describe('property step', () => {
     await top(page).locator('.main-app-bar-back').click();
     await expect(top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true })).toBeVisible();
     await top(page).locator('.main-app-bar-back').click();
-    await pick(page, basicDropdown(page, 'Үл хөдлөхийн төрөл'), 'Оффис');
+    await choose(page, 'Үл хөдлөхийн төрөл', 'Оффис');
     await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
     await expect(section(page)).toHaveCount(0);
     await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
@@ -137,7 +115,7 @@ test.describe('property step', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await toPropertyStep(page, 'Газар');
+    await propertyStep(page, 'Газар');
     await expect(top(page).getByRole('checkbox')).toHaveCount(0);
     await page.route('**/backend/make/request', (route) =>
       route.request().headers().mcode === '1803' ? route.abort() : route.continue(),
@@ -162,7 +140,7 @@ test.describe('property step', () => {
     page,
     backend,
   }) => {
-    await toPropertyStep(page, 'Оффис');
+    await propertyStep(page, 'Оффис');
     await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
     await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);

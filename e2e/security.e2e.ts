@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { KINDS, openFirstCard, signedIn } from './browsing';
 import { expect, openApp, test } from './fixtures';
-
-const top = (page: Page) => page.locator('.nav-top');
+import { top } from './form';
 
 /** Every Content-Security-Policy violation the page reports, from its first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { type Backend, expect, test } from './fixtures';
+import { dialog, top } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
 
 const pages = (page: Page) => page.locator('.nav-page:not(.nav-leave)');
-const top = (page: Page) => page.locator('.nav-top');
 
 test('an ended session warns, pushes the sign-in page over the screen and forgets the token', async ({
   page,
@@ -39,7 +39,6 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
 });
 
 test.describe('signing in again after a session ended in the listing form', () => {
-  const dialog = (page: Page) => page.getByRole('dialog');
   const mediation = (page: Page) =>
     top(page)
       .locator('.main-label', { hasText: 'Зуучлалын төрөл' })

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { top } from './form';
 import { signIn } from './helpers';
 
 const EXIT_QUESTION = 'Та апп-аас гарахдаа итгэлтэй байна уу?';
 
 const pages = (page: Page) => page.locator('.nav-page:not(.nav-leave)');
-const top = (page: Page) => page.locator('.nav-top');
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name });
 
 async function enterShell(page: Page): Promise<void> {

@@ -1,22 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { KINDS, signedIn } from './browsing';
 import { expect, openApp, test } from './fixtures';
+import { dialog, pick, top, under } from './form';
 import { signIn } from './helpers';
 import { smallTargets } from './hit_areas';
 
-const top = (page: Page) => page.locator('.nav-top');
-const dialog = (page: Page) => page.getByRole('dialog');
 const PDF = { name: 'гэрчилгээ.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') };
-
-const under = (page: Page, caption: string): Locator =>
-  top(page).locator('.main-label', { hasText: caption }).locator('xpath=following-sibling::*[1]');
-
-async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
-  await dropdown.click();
-  const options = dialog(page).getByRole('option');
-  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 async function openForm(page: Page): Promise<void> {
   await signedIn(page);

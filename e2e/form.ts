@@ -1,0 +1,44 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { signIn } from './helpers';
+
+/** The page on top of the navigator's stack; the pages below stay in the document. */
+export const top = (page: Page): Locator => page.locator('.nav-top');
+export const dialog = (page: Page): Locator => page.getByRole('dialog');
+export const notice = (page: Page): Locator => page.getByRole('status');
+
+/** The control right under a caption of a form. */
+export const under = (page: Page, caption: string): Locator =>
+  top(page).locator('.main-label', { hasText: caption }).locator('xpath=following-sibling::*[1]');
+
+/** Opens a drop-down and picks the option holding `option`, or else the first after "Сонгоно уу ...". */
+export async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
+  await dropdown.click();
+  const options = dialog(page).getByRole('option');
+  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Picks in the drop-down under a caption. */
+export function choose(page: Page, caption: string, option?: string): Promise<void> {
+  return pick(page, under(page, caption).getByRole('combobox'), option);
+}
+
+/** Signed in, through the basic step (the first owner, the first of each choice) to the property step of a kind. */
+export async function toPropertyStep(page: Page, kind: string): Promise<void> {
+  await signIn(page);
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await top(page).getByRole('combobox').first().click();
+  await dialog(page).getByRole('option').first().click();
+  await choose(page, 'Зуучлалын төрөл');
+  await choose(page, 'Гэрээний төрөл');
+  await choose(page, 'Үл хөдлөхийн төрөл', kind);
+  await choose(page, 'Листийн төлөв');
+  await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
+}
+
+/** A 2x2 PNG, enough for the file service and for an image element to draw. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
