@@ -41,11 +41,15 @@ export function MainImageNetwork({ fileName, fit = 'fitWidth' }: MainImageNetwor
     let live = true;
     const sources = photoSources();
     const ready = sources.peek(url);
-    setView(ready === null ? { kind: 'loading' } : { kind: 'shown', src: ready });
+    // The same view again changes nothing, so a list row built with its photo at hand is drawn once.
+    const show = (src: string) =>
+      setView((v) => (v.kind === 'shown' && v.src === src ? v : { kind: 'shown', src }));
+    if (ready === null) setView((v) => (v.kind === 'loading' ? v : { kind: 'loading' }));
+    else show(ready);
     sources
       .acquire(url)
       .then((src) => {
-        if (live) setView({ kind: 'shown', src });
+        if (live) show(src);
       })
       .catch(() => {
         if (live) setView({ kind: 'failed' });
