@@ -184,4 +184,47 @@ test.describe('listing list', () => {
     await expect(top(page).getByText(`Гэрээний дугаар: ${shown.result.items.at(-1)!.id}`)).toBeVisible();
     expect(await cards(page).count()).toBeLessThanOrEqual(6);
   });
+
+  test('with 1000 listings the list has its whole height at once, and reads no card layout', async ({
+    page,
+    backend,
+  }) => {
+    await backend.bulk('1', '1', 1000);
+    await enterShell(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { layoutReads: number };
+      w.layoutReads = 0;
+      const counted = (el: Element) => {
+        if (el.closest('.my-list-rows')) w.layoutReads++;
+      };
+      const rect = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        counted(this);
+        return rect.call(this);
+      };
+      const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+        get(this: HTMLElement) {
+          counted(this);
+          return height.get!.call(this);
+        },
+      });
+    });
+    const reply = page.waitForResponse((r) => r.request().headers().mcode === '1701');
+    await openKind(page, 'Орон сууц');
+    const shown: { result: { items: unknown[] } } = await (await reply).json();
+    await expect(cards(page).first().locator('img')).toBeVisible();
+    const list = top(page).locator('.my-list-scroll');
+    const height = () => list.evaluate((el) => el.scrollHeight);
+    // A card is 305 high with its row's padding, known before it is drawn.
+    expect(await height()).toBe(shown.result.items.length * 305);
+
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads)).toBe(0);
+    expect(await height()).toBe(shown.result.items.length * 305);
+  });
 });

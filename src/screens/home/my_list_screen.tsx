@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { formatMoney } from '../../helpers/money';
@@ -97,8 +97,25 @@ export class _MyListScreenState extends ScreenState {
   }
 }
 
-// A first guess at a card's height; each card is measured once drawn.
-const CARD_ESTIMATE = 330;
+// A card's drawn height with its row's padding: the photo box, the four text rows, the buttons
+// and the gaps all have set sizes. Rows are still measured once drawn (a title that wraps makes
+// a card taller), but with the right guess the first measurement moves nothing.
+export const CARD_HEIGHT = 305;
+
+/**
+ * A row's height from its resize observation, which comes after the browser's own layout. When a
+ * row mounts there is none yet, and reading the element then would force a layout mid-scroll, so
+ * the row keeps the height it already had.
+ */
+function rowHeight(
+  row: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  return list.itemSizeCache.get(list.indexFromElement(row)) ?? CARD_HEIGHT;
+}
 
 /**
  * The cards, built only near the viewport, so a list of a thousand stays light. A card built
@@ -110,7 +127,8 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
   const virtualizer = useVirtualizer({
     count: listings.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => CARD_ESTIMATE,
+    estimateSize: () => CARD_HEIGHT,
+    measureElement: rowHeight,
     overscan: 1,
   });
   const top = virtualizer.scrollOffset ?? 0;
