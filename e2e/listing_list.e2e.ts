@@ -44,7 +44,10 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('listing list', () => {
-  test('asks for the tapped kind with the filters as null and shows its cards', async ({ page, backend }) => {
+  test('asks for the tapped kind with the filters as null and shows its cards', async ({
+    page,
+    backend,
+  }, testInfo) => {
     await enterShell(page);
     await openKind(page, 'Газар');
     await expect(cards(page).first()).toBeVisible();
@@ -54,7 +57,7 @@ test.describe('listing list', () => {
         '"real_estate_category_id":null,"status_id":null,"type_id":null}',
     );
     await expect(cards(page).first().locator('img')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shell-list.png' });
+    await page.screenshot({ path: testInfo.outputPath('shell-list.png') });
   });
 
   test('shows the money of each card, and a card without a numeric amount shows the rest', async ({
