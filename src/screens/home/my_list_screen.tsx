@@ -1,8 +1,8 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { formatMoney } from '../../helpers/money';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices, showWarning, WARNING_TITLE } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
