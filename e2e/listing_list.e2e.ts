@@ -188,6 +188,34 @@ test.describe('listing list', () => {
     expect(await cards(page).count()).toBeLessThanOrEqual(6);
   });
 
+  test('while the list scrolls, the card built below the view fetches its photo before it comes into view', async ({
+    page,
+    backend,
+  }) => {
+    const photos = ['орон сууц.png', 're00003-1.png', 're00002-1.png', 're00005-1.png', 're00004-1.png'];
+    await backend.script('1701', items(...photos.map((p, i) => listing(`P${i}`, { post_img_url: p }))));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const file = new URL(r.url()).searchParams.get('file');
+      if (file !== null) asked.push(file);
+    });
+    await enterShell(page);
+    await openKind(page, 'Газар');
+    await expect(cards(page).nth(2).locator('img')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // Three cards are in view; the fourth is built below it and waits.
+    expect(asked).toEqual(photos.slice(0, 3));
+
+    const list = top(page).locator('.my-list-scroll');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(() => asked).toEqual(photos.slice(0, 4));
+    // Still below the view.
+    const fourth = (await cards(page).nth(3).boundingBox())!;
+    expect(fourth.y).toBeGreaterThan(box.y + box.height);
+  });
+
   test('with 1000 listings the list has its whole height at once, and reads no card layout', async ({
     page,
     backend,

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useMemo, useRef } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { formatMoney } from '../../helpers/money';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../platform/ionic_screen_parts';
@@ -9,7 +9,7 @@ import { ScreenState, useScreenState } from '../../platform/screen_state';
 import { messageText } from '../../services/reply_envelope';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import { MainButtonSmall } from '../../widget/common/main_button_small';
-import { MainImageNetwork } from '../../widget/common/main_image_network';
+import { MainImageNetwork, usePhotoAhead } from '../../widget/common/main_image_network';
 import { LazyDetailListScreen, LazyDetailScreen } from '../lazy_screens';
 import { type ListingRecord, type ListListingsRequest, listListings } from './listing_record';
 import './my_list_screen.css';
@@ -131,6 +131,8 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
     measureElement: rowHeight,
     overscan: 1,
   });
+  // Listings whose photo has been shown once; their cards keep it when built again.
+  const seen = useRef(new WeakSet<ListingRecord>()).current;
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight);
   return (
@@ -138,6 +140,7 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
       <div className="my-list-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const listing = listings[row.index]!;
+          if (row.end > top && row.start < bottom) seen.add(listing);
           return (
             <div
               key={row.key}
@@ -146,7 +149,12 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
               className="my-list-row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              <ListingCard listing={listing} state={state} inView={row.end > top && row.start < bottom} />
+              <ListingCard
+                listing={listing}
+                state={state}
+                photo={seen.has(listing)}
+                photoAhead={virtualizer.isScrolling && !seen.has(listing)}
+              />
             </div>
           );
         })}
@@ -158,24 +166,33 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
 interface ListingCardProps {
   listing: ListingRecord;
   state: _MyListScreenState;
-  inView: boolean;
+  photo: boolean;
+  photoAhead: boolean;
 }
 
-// Rows are redrawn on every scroll step; a card whose props are unchanged is not.
-const ListingCard = memo(function ListingCard({ listing, state, inView }: ListingCardProps): ReactNode {
-  const [photoShown, setPhotoShown] = useState(inView);
-  if (inView && !photoShown) setPhotoShown(true);
+// Rows are redrawn at every change of the rows drawn; a card is drawn only when it is built and
+// when its photo first comes into view.
+const ListingCard = memo(function ListingCard({
+  listing,
+  state,
+  photo,
+  photoAhead,
+}: ListingCardProps): ReactNode {
+  // While the list scrolls, the card built just ahead of the viewport fetches its photo, so it
+  // comes into view with the photo rather than with a spinner that would redraw every frame.
+  usePhotoAhead(listing.post_img_url ?? null, photoAhead);
+  const price = useMemo(() => state.currencyFormat(listing.sell_total_amount), [state, listing]);
   return (
     <article className="listing-card">
       <div className="listing-card-photo">
-        {photoShown && <MainImageNetwork fileName={listing.post_img_url ?? null} fit="cover" />}
+        {photo && <MainImageNetwork fileName={listing.post_img_url ?? null} fit="cover" />}
         {listing.status_name ? <span className="listing-card-status">{listing.status_name}</span> : null}
       </div>
       <div className="listing-card-body">
         <div className="listing-card-title selectable">
           {`${listing.real_estate_type_name ?? ''} ${listing.real_estate_category_name ?? ''}`}
         </div>
-        <div className="listing-card-price selectable">{state.currencyFormat(listing.sell_total_amount)}</div>
+        <div className="listing-card-price selectable">{price}</div>
         <div className="listing-card-property selectable">{listing.real_estate_id ?? ''}</div>
         <div className="listing-card-contract selectable">{`Гэрээний дугаар: ${listing.id ?? 'null'}`}</div>
         <div className="listing-card-actions">
