@@ -1,5 +1,5 @@
 // Loaded into the page before the app (as a plain script, so no build helpers leak in): marks
-// when the sign-in form is there, when the "1701" reply has been read and when the first
+// when the first input is there (the sign-in form, or the reference page's input), when the "1701" reply has been read and when the first
 // listing card has been painted, on the page's own clock; and meters frames while scrolling.
 (() => {
   const marks = {};
@@ -21,7 +21,7 @@
   };
 
   new MutationObserver(() => {
-    if (marks.signInReady === undefined && document.querySelector('.nav-top input')) {
+    if (marks.signInReady === undefined && document.querySelector('input')) {
       marks.signInReady = performance.now();
     }
     if (

@@ -1,8 +1,10 @@
 // `npm run bench`: figures for start-up, a list of 1000 listings and the bundle, printed one a line.
-// Nothing is asserted; the numbers are for comparing builds on the same machine.
+// Nothing is asserted. Start-up figures stand beside those of a reference page (the toolkit's
+// bare app root, bench/reference) measured in the same run, so their ratios carry across machines.
 
 import { fileURLToPath } from 'node:url';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 import { createDevBackend } from '../dev-backend/server';
 import { allScripts, type SizeFigure, sizeOf } from './sizes';
 
@@ -15,6 +17,7 @@ interface ProbeMarks {
 
 const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url));
 const distDir = process.env.BENCH_DIST_DIR ?? 'dist-bench';
+const referenceDir = process.env.BENCH_REFERENCE_DIR ?? 'dist-bench-reference';
 const LIST_KIND = { orgId: '1', kindId: '1', name: 'Орон сууц', count: 1000 };
 const VIEWPORT = { width: 390, height: 844 };
 const CHROMIUM_ARGS = [
@@ -24,15 +27,20 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** Navigation to the first input on the page, and the scripts fetched until then. */
+interface StartFigures {
+  usableMs: number;
+  scripts: string[];
+}
+
 interface PageFigures {
-  signInMs: number;
+  signIn: StartFigures;
   listPaintMs: number;
   photosBeforeScroll: number;
   heapMb: number;
   longFrames: number;
   frames: number;
   p95FrameMs: number;
-  signInScripts: string[];
 }
 
 const marks = (page: Page): Promise<ProbeMarks> =>
@@ -60,27 +68,44 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
 }
 
-async function measure(browser: Browser, url: string, cpuRate: number): Promise<PageFigures> {
+async function openPage(browser: Browser, cpuRate: number): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript({ path: PROBE });
+  return { page, cdp };
+}
 
+async function start(page: Page, url: string): Promise<StartFigures> {
   const scripts: string[] = [];
-  let signInDone = false;
+  let done = false;
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname.replace(/^\//, '');
-    if (!signInDone && path.endsWith('.js')) scripts.push(path);
+    if (!done && path.endsWith('.js')) scripts.push(path);
   });
+  await page.goto(url);
+  const usableMs = await waitForMark(page, 'signInReady');
+  done = true;
+  return { usableMs, scripts };
+}
+
+async function measureReference(browser: Browser, url: string, cpuRate: number): Promise<StartFigures> {
+  const { page } = await openPage(browser, cpuRate);
+  const figures = await start(page, url);
+  await page.context().close();
+  return figures;
+}
+
+async function measure(browser: Browser, url: string, cpuRate: number): Promise<PageFigures> {
+  const { page, cdp } = await openPage(browser, cpuRate);
+  const context = page.context();
   const photos: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/file/?file=')) photos.push(r.url());
   });
 
-  await page.goto(url);
-  const signInMs = await waitForMark(page, 'signInReady');
-  signInDone = true;
+  const signIn = await start(page, url);
 
   await page.getByPlaceholder('Имэйл').fill('demo@broker.mn');
   await page.getByPlaceholder('Нууц үг').fill('demo1234');
@@ -114,38 +139,46 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
 
   await context.close();
   return {
-    signInMs,
+    signIn,
     listPaintMs,
     photosBeforeScroll,
     heapMb: heap,
     frames: intervals.length,
     longFrames: intervals.filter((ms) => ms > 34).length,
     p95FrameMs: percentile(intervals, 0.95),
-    signInScripts: scripts,
   };
 }
 
 const kb = (s: SizeFigure) => `${(s.gzipBytes / 1024).toFixed(1)} KB in ${s.files} files`;
+const ratio = (value: number, reference: number) => (value / reference).toFixed(2);
 
-function printPage(label: string, f: PageFigures): void {
-  console.log(`${label} navigation to sign-in page usable: ${f.signInMs.toFixed(0)} ms`);
+function printPage(label: string, f: PageFigures, reference: StartFigures): void {
+  console.log(
+    `${label} navigation to sign-in page usable: ${f.signIn.usableMs.toFixed(0)} ms ` +
+      `(reference page ${reference.usableMs.toFixed(0)} ms, ratio ${ratio(f.signIn.usableMs, reference.usableMs)})`,
+  );
   console.log(
     `${label} "1701" reply to first cards painted (${LIST_KIND.count} listings): ${f.listPaintMs.toFixed(0)} ms`,
   );
   console.log(`${label} photo requests before any scroll: ${f.photosBeforeScroll}`);
   console.log(`${label} JS heap after the list is shown: ${f.heapMb.toFixed(1)} MB`);
   console.log(
-    `${label} scrolling the list: ${f.longFrames} of ${f.frames} frames over 34 ms, 95th percentile ${f.p95FrameMs.toFixed(1)} ms`,
+    `${label} scrolling the list: ${f.longFrames} of ${f.frames} frames over 34 ms, 95th percentile ${f.p95FrameMs.toFixed(1)} ms, ` +
+      `${((100 * f.longFrames) / Math.max(f.frames, 1)).toFixed(1)} % of frames over 34 ms`,
   );
+}
+
+function portOf(server: FastifyInstance): number {
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  return address.port;
 }
 
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   const app = await createDevBackend({ distDir, control: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('dev backend has no port');
-  const url = `http://127.0.0.1:${address.port}`;
+  const url = `http://127.0.0.1:${portOf(app)}`;
   const bulk = await fetch(`${url}/__control/bulk`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -157,16 +190,27 @@ async function main(): Promise<void> {
   });
   if (!bulk.ok) throw new Error(`bulk listings: HTTP ${bulk.status}`);
 
+  const referenceSite = await createDevBackend({ distDir: referenceDir });
+  await referenceSite.listen({ port: 0, host: '127.0.0.1' });
+  const referenceUrl = `http://127.0.0.1:${portOf(referenceSite)}`;
+
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
+    const plainReference = await measureReference(browser, referenceUrl, 1);
     const plain = await measure(browser, url, 1);
-    printPage('[CPU 1x]', plain);
-    printPage('[CPU 4x]', await measure(browser, url, 4));
-    console.log(`JS gzipped for the sign-in page: ${kb(sizeOf(distDir, plain.signInScripts))}`);
+    printPage('[CPU 1x]', plain, plainReference);
+    printPage('[CPU 4x]', await measure(browser, url, 4), await measureReference(browser, referenceUrl, 4));
+    const signInJs = sizeOf(distDir, plain.signIn.scripts);
+    const referenceJs = sizeOf(referenceDir, plainReference.scripts);
+    console.log(
+      `JS gzipped for the sign-in page: ${kb(signInJs)} ` +
+        `(reference page ${kb(referenceJs)}, ratio ${ratio(signInJs.gzipBytes, referenceJs.gzipBytes)})`,
+    );
     console.log(`JS gzipped, all: ${kb(sizeOf(distDir, allScripts(distDir)))}`);
   } finally {
     await browser.close();
     await app.close();
+    await referenceSite.close();
   }
 }
 

@@ -44,7 +44,10 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 test.describe('listing list', () => {
-  test('asks for the tapped kind with the filters as null and shows its cards', async ({ page, backend }) => {
+  test('asks for the tapped kind with the filters as null and shows its cards', async ({
+    page,
+    backend,
+  }, testInfo) => {
     await enterShell(page);
     await openKind(page, 'Газар');
     await expect(cards(page).first()).toBeVisible();
@@ -54,7 +57,7 @@ test.describe('listing list', () => {
         '"real_estate_category_id":null,"status_id":null,"type_id":null}',
     );
     await expect(cards(page).first().locator('img')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('shell-list.png') });
+    await page.screenshot({ path: testInfo.outputPath('shell-list.png') });
   });
 
   test('shows the money of each card, and a card without a numeric amount shows the rest', async ({
@@ -183,5 +186,76 @@ test.describe('listing list', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(top(page).getByText(`Гэрээний дугаар: ${shown.result.items.at(-1)!.id}`)).toBeVisible();
     expect(await cards(page).count()).toBeLessThanOrEqual(6);
+  });
+
+  test('while the list scrolls, the card built below the view fetches its photo before it comes into view', async ({
+    page,
+    backend,
+  }) => {
+    const photos = ['орон сууц.png', 're00003-1.png', 're00002-1.png', 're00005-1.png', 're00004-1.png'];
+    await backend.script('1701', items(...photos.map((p, i) => listing(`P${i}`, { post_img_url: p }))));
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const file = new URL(r.url()).searchParams.get('file');
+      if (file !== null) asked.push(file);
+    });
+    await enterShell(page);
+    await openKind(page, 'Газар');
+    await expect(cards(page).nth(2).locator('img')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // Three cards are in view; the fourth is built below it and waits.
+    expect(asked).toEqual(photos.slice(0, 3));
+
+    const list = top(page).locator('.my-list-scroll');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(() => asked).toEqual(photos.slice(0, 4));
+    // Still below the view.
+    const fourth = (await cards(page).nth(3).boundingBox())!;
+    expect(fourth.y).toBeGreaterThan(box.y + box.height);
+  });
+
+  test('with 1000 listings the list has its whole height at once, and reads no card layout', async ({
+    page,
+    backend,
+  }) => {
+    await backend.bulk('1', '1', 1000);
+    await enterShell(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { layoutReads: number };
+      w.layoutReads = 0;
+      const counted = (el: Element) => {
+        if (el.closest('.my-list-rows')) w.layoutReads++;
+      };
+      const rect = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        counted(this);
+        return rect.call(this);
+      };
+      const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+        get(this: HTMLElement) {
+          counted(this);
+          return height.get!.call(this);
+        },
+      });
+    });
+    const reply = page.waitForResponse((r) => r.request().headers().mcode === '1701');
+    await openKind(page, 'Орон сууц');
+    const shown: { result: { items: unknown[] } } = await (await reply).json();
+    await expect(cards(page).first().locator('img')).toBeVisible();
+    const list = top(page).locator('.my-list-scroll');
+    const height = () => list.evaluate((el) => el.scrollHeight);
+    // A card is 305 high with its row's padding, known before it is drawn.
+    expect(await height()).toBe(shown.result.items.length * 305);
+
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(3000);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { layoutReads: number }).layoutReads)).toBe(0);
+    expect(await height()).toBe(shown.result.items.length * 305);
   });
 });

@@ -12,13 +12,17 @@ const indexes: [string, (saved: Uint8Array | null) => Promise<CacheIndex>][] = [
   ['sqlite', (saved) => openSqlIndex(saved, wasm)],
 ];
 
-function setup(openIndex: (saved: Uint8Array | null) => Promise<CacheIndex>, bytes = new MemoryByteStore()) {
+function setup(
+  openIndex: (saved: Uint8Array | null) => Promise<CacheIndex>,
+  bytes = new MemoryByteStore(),
+  quietMs = 0,
+) {
   const clock = { t: 1_000_000 };
   const fetchBytes = vi.fn(async (url: string) => ({
     bytes: new TextEncoder().encode(url).buffer,
     type: 'image/jpeg',
   }));
-  const cache = new ImageCache({ bytes, openIndex, fetchBytes, now: () => clock.t });
+  const cache = new ImageCache({ bytes, openIndex, fetchBytes, now: () => clock.t, quietMs });
   const text = async (url: string) => new TextDecoder().decode((await cache.load(url)).bytes);
   return { cache, clock, fetchBytes, bytes, text };
 }
@@ -90,5 +94,39 @@ describe('sqlite index on disk', () => {
     const { text, fetchBytes } = setup(indexes[1]![1], bytes);
     expect(await text('/p/1')).toBe('/p/1');
     expect(fetchBytes).toHaveBeenCalledOnce();
+  });
+});
+
+describe('disk writes wait for a pause in new photos', () => {
+  it('writes nothing while photos keep coming, then the photos before the index', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const bytes = new MemoryByteStore();
+      const written: string[] = [];
+      const write = bytes.write.bind(bytes);
+      bytes.write = (key, value) => {
+        written.push(key);
+        return write(key, value);
+      };
+      const { cache, fetchBytes, text } = setup(indexes[1]![1], bytes, 500);
+      for (const url of ['/p/1', '/p/2', '/p/3']) {
+        await cache.load(url);
+        await vi.advanceTimersByTimeAsync(400);
+      }
+      // Not on disk yet, and still not fetched again.
+      expect(await text('/p/1')).toBe('/p/1');
+      expect(fetchBytes).toHaveBeenCalledTimes(3);
+      expect(written).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(500);
+      await cache.flush();
+      expect(written).toHaveLength(4);
+      expect(written.at(-1)).toBe('index.sqlite');
+      const next = setup(indexes[1]![1], bytes);
+      expect(await next.text('/p/3')).toBe('/p/3');
+      expect(next.fetchBytes).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

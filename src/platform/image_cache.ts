@@ -19,6 +19,11 @@ export interface ImageCacheOptions {
   now?: () => number;
   maxFiles?: number;
   maxAgeMs?: number;
+  /**
+   * Disk writes wait until no photo has come in for this long (0: at once). A list being
+   * scrolled brings a photo every few frames; writing each one then costs frames.
+   */
+  quietMs?: number;
 }
 
 export class PhotoFetchError extends Error {
@@ -47,6 +52,7 @@ function newStoredKey(now: number): string {
 export class ImageCache {
   readonly maxFiles: number;
   readonly maxAgeMs: number;
+  readonly quietMs: number;
   private readonly bytes: ByteStore;
   private readonly fetchBytes: (url: string) => Promise<StoredBytes>;
   private readonly now: () => number;
@@ -55,6 +61,9 @@ export class ImageCache {
   private readonly inFlight = new Map<string, Promise<StoredBytes>>();
   private saving: Promise<void> | null = null;
   private dirty = false;
+  // Photos indexed but not yet on disk, by stored key; served from here until written.
+  private readonly unsaved = new Map<string, { url: string; stored: StoredBytes }>();
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: ImageCacheOptions) {
     this.bytes = options.bytes;
@@ -63,6 +72,7 @@ export class ImageCache {
     this.now = options.now ?? Date.now;
     this.maxFiles = options.maxFiles ?? 200;
     this.maxAgeMs = options.maxAgeMs ?? 30 * DAY_MS;
+    this.quietMs = options.quietMs ?? 0;
   }
 
   /** The photo's bytes; one fetch at a time per address, whoever asks. */
@@ -79,13 +89,17 @@ export class ImageCache {
     const index = await this.openIndex();
     const record = index.find(url);
     if (!record) return;
-    index.remove(url);
+    await this.drop(index, [record]);
     this.saveSoon(index);
-    await this.bytes.remove(record.storedKey).catch(() => undefined);
   }
 
-  /** Resolves once the index has been written; for tests. */
+  /** Writes what waits for a quiet moment now, and resolves once it is on disk. */
   async flush(): Promise<void> {
+    if (this.quietTimer !== null) {
+      clearTimeout(this.quietTimer);
+      this.quietTimer = null;
+      this.save(await this.openIndex());
+    }
     while (this.saving) await this.saving;
   }
 
@@ -103,7 +117,9 @@ export class ImageCache {
     const now = this.now();
     const record = index.find(url);
     if (record && record.lastUsedAt >= now - this.maxAgeMs) {
-      const stored = await this.bytes.read(record.storedKey).catch(() => null);
+      const stored =
+        this.unsaved.get(record.storedKey)?.stored ??
+        (await this.bytes.read(record.storedKey).catch(() => null));
       if (stored) {
         index.touch(url, now);
         this.saveSoon(index);
@@ -112,12 +128,8 @@ export class ImageCache {
     }
     const fetched = await this.fetchBytes(url);
     const storedKey = newStoredKey(now);
-    try {
-      await this.bytes.write(storedKey, fetched);
-    } catch {
-      return fetched; // a full disk still shows the photo
-    }
     if (record) await this.drop(index, [record]);
+    this.unsaved.set(storedKey, { url, stored: fetched });
     index.put({ url, storedKey, fetchedAt: now, lastUsedAt: now });
     await this.drop(index, index.unusedSince(now - this.maxAgeMs));
     await this.drop(index, index.beyond(this.maxFiles));
@@ -131,17 +143,39 @@ export class ImageCache {
   ): Promise<void> {
     for (const r of records) {
       index.remove(r.url);
-      await this.bytes.remove(r.storedKey).catch(() => undefined);
+      if (!this.unsaved.delete(r.storedKey)) await this.bytes.remove(r.storedKey).catch(() => undefined);
     }
   }
 
-  // Writes of the index are coalesced: one write at a time, the last state wins.
   private saveSoon(index: CacheIndex): void {
     this.dirty = true;
+    if (this.quietMs <= 0) {
+      this.save(index);
+      return;
+    }
+    if (this.quietTimer !== null) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      this.save(index);
+    }, this.quietMs);
+  }
+
+  // Writes are coalesced: one save at a time, the last state wins. Photos go first, so a saved
+  // index never names bytes that are not on disk. What comes in meanwhile waits for its own quiet.
+  private save(index: CacheIndex): void {
     if (this.saving) return;
     this.saving = (async () => {
-      while (this.dirty) {
+      while (this.dirty && this.quietTimer === null) {
         this.dirty = false;
+        for (const [key, photo] of [...this.unsaved]) {
+          try {
+            await this.bytes.write(key, photo.stored);
+          } catch {
+            // A full disk still showed the photo; it is only not kept.
+            if (index.find(photo.url)?.storedKey === key) index.remove(photo.url);
+          }
+          if (this.unsaved.get(key) === photo) this.unsaved.delete(key);
+        }
         const data = index.export();
         if (!data) continue;
         const bytes = new Uint8Array(data).buffer;
@@ -150,7 +184,7 @@ export class ImageCache {
     })().finally(() => {
       this.saving = null;
       // A change made after the loop's last check but before this ran would be left unsaved.
-      if (this.dirty) this.saveSoon(index);
+      if (this.dirty && this.quietTimer === null) this.save(index);
     });
   }
 }
@@ -165,6 +199,7 @@ function makeDefault(): ImageCache {
   return new ImageCache({
     bytes: new CacheStorageByteStore('broker-images'),
     openIndex: (saved) => openSqlIndex(saved),
+    quietMs: 600,
   });
 }
 

@@ -1,9 +1,9 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Core } from '../../helpers/core_url';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { formatMoney } from '../../helpers/money';
 import { Utility } from '../../helpers/utility';
+import { IonContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { showSuccess, showWarning } from '../../platform/notices';
 import { routes } from '../../platform/routes';

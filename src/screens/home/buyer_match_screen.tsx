@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { card, peopleCircle } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
@@ -6,6 +6,7 @@ import { showConfirmDialog } from '../../dialog/confirmDialog';
 import { Core } from '../../helpers/core_url';
 import { Utility } from '../../helpers/utility';
 import { DateField } from '../../platform/date_field';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { showSuccess, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';

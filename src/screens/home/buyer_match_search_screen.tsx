@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
+import { IonContent } from '../../platform/ionic_screen_parts';
 import { useScreenState } from '../../platform/screen_state';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import { _BuyerMatchSearchScreenState, type BuyerMatchSearchScreenProps } from './buyer_match_search_state';

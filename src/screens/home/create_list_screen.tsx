@@ -1,5 +1,6 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
+import { IonContent } from '../../platform/ionic_screen_parts';
 import { useBackHandler } from '../../platform/page_context';
 import { useScreenState } from '../../platform/screen_state';
 import { MainAppBar } from '../../widget/common/main_app_bar';

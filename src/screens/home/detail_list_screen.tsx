@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Core } from '../../helpers/core_url';
 import { formatMoney } from '../../helpers/money';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../platform/ionic_screen_parts';
 import { NoticeBackground, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
 import { failureText } from '../../services/failure_text';

@@ -1,5 +1,5 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';

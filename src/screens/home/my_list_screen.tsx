@@ -1,8 +1,8 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactElement, type ReactNode, useMemo, useRef } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { formatMoney } from '../../helpers/money';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices, showWarning, WARNING_TITLE } from '../../platform/notices';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
@@ -10,7 +10,7 @@ import { failureText } from '../../services/failure_text';
 import { messageText } from '../../services/reply_envelope';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import { MainButtonSmall } from '../../widget/common/main_button_small';
-import { MainImageNetwork } from '../../widget/common/main_image_network';
+import { MainImageNetwork, usePhotoAhead } from '../../widget/common/main_image_network';
 import { LazyDetailListScreen, LazyDetailScreen } from '../lazy_screens';
 import { type ListingRecord, type ListListingsRequest, listListings } from './listing_record';
 import './my_list_screen.css';
@@ -94,8 +94,25 @@ export class _MyListScreenState extends ScreenState {
   }
 }
 
-// A first guess at a card's height; each card is measured once drawn.
-const CARD_ESTIMATE = 330;
+// A card's drawn height with its row's padding: the photo box, the four text rows, the buttons
+// and the gaps all have set sizes. Rows are still measured once drawn (a title that wraps makes
+// a card taller), but with the right guess the first measurement moves nothing.
+export const CARD_HEIGHT = 305;
+
+/**
+ * A row's height from its resize observation, which comes after the browser's own layout. When a
+ * row mounts there is none yet, and reading the element then would force a layout mid-scroll, so
+ * the row keeps the height it already had.
+ */
+function rowHeight(
+  row: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  return list.itemSizeCache.get(list.indexFromElement(row)) ?? CARD_HEIGHT;
+}
 
 /**
  * The cards, built only near the viewport, so a list of a thousand stays light. A card built
@@ -107,9 +124,12 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
   const virtualizer = useVirtualizer({
     count: listings.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => CARD_ESTIMATE,
+    estimateSize: () => CARD_HEIGHT,
+    measureElement: rowHeight,
     overscan: 1,
   });
+  // Listings whose photo has been shown once; their cards keep it when built again.
+  const seen = useRef(new WeakSet<ListingRecord>()).current;
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight);
   return (
@@ -117,6 +137,7 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
       <div className="my-list-rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const listing = listings[row.index]!;
+          if (row.end > top && row.start < bottom) seen.add(listing);
           return (
             <div
               key={row.key}
@@ -125,7 +146,12 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
               className="my-list-row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              <ListingCard listing={listing} state={state} inView={row.end > top && row.start < bottom} />
+              <ListingCard
+                listing={listing}
+                state={state}
+                photo={seen.has(listing)}
+                photoAhead={virtualizer.isScrolling && !seen.has(listing)}
+              />
             </div>
           );
         })}
@@ -137,24 +163,33 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
 interface ListingCardProps {
   listing: ListingRecord;
   state: _MyListScreenState;
-  inView: boolean;
+  photo: boolean;
+  photoAhead: boolean;
 }
 
-// Rows are redrawn on every scroll step; a card whose props are unchanged is not.
-const ListingCard = memo(function ListingCard({ listing, state, inView }: ListingCardProps): ReactNode {
-  const [photoShown, setPhotoShown] = useState(inView);
-  if (inView && !photoShown) setPhotoShown(true);
+// Rows are redrawn at every change of the rows drawn; a card is drawn only when it is built and
+// when its photo first comes into view.
+const ListingCard = memo(function ListingCard({
+  listing,
+  state,
+  photo,
+  photoAhead,
+}: ListingCardProps): ReactNode {
+  // While the list scrolls, the card built just ahead of the viewport fetches its photo, so it
+  // comes into view with the photo rather than with a spinner that would redraw every frame.
+  usePhotoAhead(listing.post_img_url ?? null, photoAhead);
+  const price = useMemo(() => state.currencyFormat(listing.sell_total_amount), [state, listing]);
   return (
     <article className="listing-card">
       <div className="listing-card-photo">
-        {photoShown && <MainImageNetwork fileName={listing.post_img_url ?? null} fit="cover" />}
+        {photo && <MainImageNetwork fileName={listing.post_img_url ?? null} fit="cover" />}
         {listing.status_name ? <span className="listing-card-status">{listing.status_name}</span> : null}
       </div>
       <div className="listing-card-body">
         <div className="listing-card-title selectable">
           {`${listing.real_estate_type_name ?? ''} ${listing.real_estate_category_name ?? ''}`}
         </div>
-        <div className="listing-card-price selectable">{state.currencyFormat(listing.sell_total_amount)}</div>
+        <div className="listing-card-price selectable">{price}</div>
         <div className="listing-card-property selectable">{listing.real_estate_id ?? ''}</div>
         <div className="listing-card-contract selectable">{`Гэрээний дугаар: ${listing.id ?? 'null'}`}</div>
         <div className="listing-card-actions">

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { hourglassOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonContent } from '../../platform/ionic_screen_parts';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import './notification_screen.css';
 

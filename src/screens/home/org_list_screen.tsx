@@ -1,9 +1,10 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import type { Organisation } from '../../helpers/user_information';
 import { InFlight } from '../../platform/in_flight';
+import { IonContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { routes } from '../../platform/routes';
 import { ScreenState, useScreenState } from '../../platform/screen_state';

@@ -1,6 +1,7 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { IonHeader, IonToolbar } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { routes } from '../../platform/routes';
 import './controls.css';

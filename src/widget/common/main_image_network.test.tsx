@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageCache } from '../../platform/image_cache';
 import { backendOrigin } from '../../services/addresses';
@@ -21,6 +22,24 @@ describe('MainImageNetwork', () => {
     const again = render(<MainImageNetwork fileName="a.jpg" fit="cover" />);
     await waitFor(() => expect(again.container.querySelector('img')).not.toBeNull());
     expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('a photo at hand is drawn once, without redraws when its address is confirmed', async () => {
+    stubPhotos();
+    const first = render(<MainImageNetwork fileName="a.jpg" />);
+    await waitFor(() => expect(first.container.querySelector('img')).not.toBeNull());
+    first.unmount();
+    const draws = vi.fn();
+    const again = render(
+      <Profiler id="photo" onRender={draws}>
+        <MainImageNetwork fileName="a.jpg" />
+      </Profiler>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(again.container.querySelector('img')).not.toBeNull();
+    expect(draws).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -27,6 +27,21 @@ export function NoPhoto(): ReactNode {
 
 type View = { kind: 'loading' } | { kind: 'shown'; src: string } | { kind: 'failed' };
 
+/**
+ * Fetches a backend photo ahead of its view while `ahead` holds, so that a view made later
+ * shows it at once instead of a spinner.
+ */
+export function usePhotoAhead(fileName: string | null, ahead: boolean): void {
+  useEffect(() => {
+    if (!ahead || fileName === null) return;
+    const url = photoUrl(fileName);
+    const sources = photoSources();
+    // A photo that fails is tried again, and shown as failing, by its view.
+    sources.acquire(url).catch(() => undefined);
+    return () => sources.release(url);
+  }, [fileName, ahead]);
+}
+
 /** A backend photo by its stored name, through the image cache; the grey box when absent or failing. */
 export function MainImageNetwork({ fileName, fit = 'fitWidth' }: MainImageNetworkProps): ReactNode {
   const url = fileName === null || fileName === undefined ? null : photoUrl(fileName);
@@ -41,11 +56,15 @@ export function MainImageNetwork({ fileName, fit = 'fitWidth' }: MainImageNetwor
     let live = true;
     const sources = photoSources();
     const ready = sources.peek(url);
-    setView(ready === null ? { kind: 'loading' } : { kind: 'shown', src: ready });
+    // The same view again changes nothing, so a list row built with its photo at hand is drawn once.
+    const show = (src: string) =>
+      setView((v) => (v.kind === 'shown' && v.src === src ? v : { kind: 'shown', src }));
+    if (ready === null) setView((v) => (v.kind === 'loading' ? v : { kind: 'loading' }));
+    else show(ready);
     sources
       .acquire(url)
       .then((src) => {
-        if (live) setView({ kind: 'shown', src });
+        if (live) show(src);
       })
       .catch(() => {
         if (live) setView({ kind: 'failed' });

@@ -1,0 +1,33 @@
+import { calendarOutline, notificationsOutline, star } from 'ionicons/icons';
+import { expect, openApp, test } from './fixtures';
+
+// The sign-in page is the first thing every run shows, so it loads only what it draws.
+test('the sign-in page loads neither the later screens’ toolkit parts and icons nor the password digest', async ({
+  page,
+}) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (r) => {
+    // A script fetched after the page was up may still be arriving when the test ends.
+    if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r.text().catch(() => ''));
+  });
+  await openApp(page);
+  await expect(page.getByPlaceholder('Имэйл')).toBeVisible();
+  const code = (await Promise.all(scripts)).join('\n');
+
+  // A built Ionic component opens its definition with its flags and its tag.
+  const defines = (tag: string) => new RegExp(`\\[\\d+,["'\`]${tag}["'\`]`).test(code);
+  expect(defines('ion-app')).toBe(true);
+  const later = [
+    'ion-content',
+    'ion-header',
+    'ion-toolbar',
+    'ion-refresher',
+    'ion-refresher-content',
+    'ion-nav',
+  ];
+  expect(later.filter(defines)).toEqual([]);
+  const icons = Object.entries({ star, notificationsOutline, calendarOutline });
+  expect(icons.filter(([, data]) => code.includes(data)).map(([name]) => name)).toEqual([]);
+  // js-md5's own message for a value it cannot digest.
+  expect(code.includes('input is invalid type')).toBe(false);
+});
