@@ -14,7 +14,7 @@ import { Main } from './main_app';
 import { installBackKey } from './platform/back_key';
 import { nav } from './platform/navigator';
 import { routes } from './platform/routes';
-import { openDeviceStore } from './platform/store_open';
+import { openDeviceStore } from './platform/store/store_open';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: true });

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BusyHost, DialogHost, NavHost, NoticeHost } from './platform/hosts';
-import { getBox } from './platform/store';
+import { getBox } from './platform/store/store';
 import { ThemeService, Themes } from './style/theme_service';
 
 /** The root: theme decided once, then the page stack with its notices, dialogs and overlay. */

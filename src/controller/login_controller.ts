@@ -5,7 +5,7 @@ import { findInstance, RegisteredInstance } from '../platform/instance_registry'
 import { nav } from '../platform/navigator';
 import { showWarning } from '../platform/notices';
 import { routes } from '../platform/routes';
-import { getBox } from '../platform/store';
+import { getBox } from '../platform/store/store';
 import { TextController } from '../platform/text_controller';
 import { isJsonObject, isSuccess } from '../services/reply_envelope';
 import type { HttpReply } from '../services/services';

@@ -2,7 +2,7 @@ import { nav } from '../platform/navigator';
 import { NoticeBackground, showWarning } from '../platform/notices';
 import { routes } from '../platform/routes';
 import { openSession } from '../platform/session_resume';
-import { getBox, readString } from '../platform/store';
+import { getBox, readString } from '../platform/store/store';
 import { isJsonObject, isSuccess, messageText } from '../services/reply_envelope';
 import { sendMessage } from '../services/services';
 import { listAt, type Organisation, objectAt, RecordShapeError, textAt } from './user_information';

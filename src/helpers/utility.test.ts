@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerLocalFile } from '../platform/local_files';
-import { getBox } from '../platform/store';
+import { getBox } from '../platform/store/store';
 import { GlobalVariables } from './gvariables';
 import { CHOOSE_LABEL, OptionMapError, Utility } from './utility';
 

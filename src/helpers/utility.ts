@@ -1,5 +1,5 @@
 import { localFileExists } from '../platform/local_files';
-import { getBox } from '../platform/store';
+import { getBox } from '../platform/store/store';
 import { isJsonObject } from '../services/reply_envelope';
 
 /** An option map: key (text) -> label, in insertion order, first entry "" -> "Сонгоно уу ...". */

@@ -7,32 +7,32 @@ export const LazyOrgListScreen = lazy(() =>
   import('./home/org_list_screen').then((m) => ({ default: m.OrgListScreen })),
 );
 export const LazyFavotiteScreen = lazy(() =>
-  import('./home/favotite_screen').then((m) => ({ default: m.FavotiteScreen })),
+  import('./home/browsing/favotite_screen').then((m) => ({ default: m.FavotiteScreen })),
 );
 export const LazyNotificationScreen = lazy(() =>
   import('./home/notification_screen').then((m) => ({ default: m.NotificationScreen })),
 );
 export const LazyMyListScreen = lazy(() =>
-  import('./home/my_list_screen').then((m) => ({ default: m.MyListScreen })),
+  import('./home/browsing/my_list_screen').then((m) => ({ default: m.MyListScreen })),
 );
 export const LazyDetailScreen = lazy(() =>
-  import('./home/detail_screen').then((m) => ({ default: m.DetailScreen })),
+  import('./home/browsing/detail_screen').then((m) => ({ default: m.DetailScreen })),
 );
 export const LazyDetailListScreen = lazy(() =>
-  import('./home/detail_list_screen').then((m) => ({ default: m.DetailListScreen })),
+  import('./home/browsing/detail_list_screen').then((m) => ({ default: m.DetailListScreen })),
 );
 export const LazyImageViewScreen = lazy(() =>
-  import('./home/image_view_screen').then((m) => ({ default: m.ImageViewScreen })),
+  import('./home/browsing/image_view_screen').then((m) => ({ default: m.ImageViewScreen })),
 );
 export const LazyCreateListScreen = lazy(() =>
-  import('./home/create_list_screen').then((m) => ({ default: m.CreateListScreen })),
+  import('./home/listing_form/create_list_screen').then((m) => ({ default: m.CreateListScreen })),
 );
 export const LazyBuyerMatchSearchScreen = lazy(() =>
-  import('./home/buyer_match_search_screen').then((m) => ({ default: m.BuyerMatchSearchScreen })),
+  import('./home/buyer_match/buyer_match_search_screen').then((m) => ({ default: m.BuyerMatchSearchScreen })),
 );
 export const LazyBuyerMatchResultScreen = lazy(() =>
-  import('./home/buyer_match_result_screen').then((m) => ({ default: m.BuyerMatchResultScreen })),
+  import('./home/buyer_match/buyer_match_result_screen').then((m) => ({ default: m.BuyerMatchResultScreen })),
 );
 export const LazyCreateScreen = lazy(() =>
-  import('./home/create_screen').then((m) => ({ default: m.CreateScreen })),
+  import('./home/customer/create_screen').then((m) => ({ default: m.CreateScreen })),
 );

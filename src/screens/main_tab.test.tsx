@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../platform/navigator';
-import { getBox } from '../platform/store';
+import { getBox } from '../platform/store/store';
 import { FakeBackend, settle } from '../test/fake_backend';
 import { renderPage } from '../test/render';
 import { LazyFavotiteScreen, LazyNotificationScreen } from './lazy_screens';

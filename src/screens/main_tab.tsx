@@ -7,7 +7,7 @@ import { useBackHandler } from '../platform/page_context';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { signOut } from '../widget/drawer_widget';
 import { closeOpenDrawer, DrawerScope, type ScaffoldKey } from '../widget/side_drawer';
-import { HomePageScreen } from './home/home_page_screen';
+import { HomePageScreen } from './home/browsing/home_page_screen';
 import { SearchScreen } from './home/search_screen';
 import '../dialog/confirm_dialog.css';
 import './main_tab.css';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerLocalFile } from '../platform/local_files';
 import { nav } from '../platform/navigator';
 import { notices } from '../platform/notices';
-import { getBox } from '../platform/store';
+import { getBox } from '../platform/store/store';
 import { FakeBackend } from '../test/fake_backend';
 import { requestUrl, uploadUrl } from './addresses';
 import { RequestTimeoutError, Services } from './services';

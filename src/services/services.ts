@@ -2,7 +2,7 @@ import { lastPathComponent, readLocalFile } from '../platform/local_files';
 import { addSecret, debugLog } from '../platform/log';
 import { NoticeBackground, showWarning } from '../platform/notices';
 import { pushSignInOverSession } from '../platform/session_resume';
-import { getBox, type KeyValueStore, readString } from '../platform/store';
+import { getBox, type KeyValueStore, readString } from '../platform/store/store';
 import { requestUrl } from './addresses';
 import { isJsonObject, type JsonObject, type ReplyEnvelope, toEnvelope } from './reply_envelope';
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { SEED_ACCOUNTS } from '../../dev-backend/seed/accounts';
 import { startBackend, type TestBackend } from '../../dev-backend/testing';
 import { registerLocalFile } from '../platform/local_files';
-import { getBox } from '../platform/store';
+import { getBox } from '../platform/store/store';
 import { removeUrl, requestUrl, setBackendOrigin, uploadUrl } from './addresses';
 import { RequestTimeoutError, Services } from './services';
 

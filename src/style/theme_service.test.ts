@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { getBox } from '../platform/store';
+import { getBox } from '../platform/store/store';
 import { ThemeService } from './theme_service';
 
 it.each([

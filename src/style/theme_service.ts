@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/store';
+import type { KeyValueStore } from '../platform/store/store';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -5,7 +5,7 @@ import { busy } from '../platform/busy';
 import { nav } from '../platform/navigator';
 import { notices } from '../platform/notices';
 import { resetSessions } from '../platform/session_resume';
-import { MemoryBackend, openStore } from '../platform/store';
+import { MemoryBackend, openStore } from '../platform/store/store';
 
 // The app fetches the MD5 code at the first sign-in; loaded here once, so a test's sign-in does not
 // wait on the module's first load, which under a busy machine outlasts the test's settling.

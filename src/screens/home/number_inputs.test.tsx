@@ -6,10 +6,10 @@ import {
   DetailSearchAppartmentWidget,
   DetailSearchObjectWidget,
 } from '../../widget/custome/detailSearch/detail_search_widgets';
-import { _BuyerMatchSearchScreenState } from './buyer_match_search_state';
-import { BuyerSearchForm } from './buyer_match_search_view';
-import { listInfo } from './create_list_price_view';
-import { startedForm } from './create_list_test_kit';
+import { _BuyerMatchSearchScreenState } from './buyer_match/search_state';
+import { BuyerSearchForm } from './buyer_match/search_view';
+import { listInfo } from './listing_form/steps/price_view';
+import { startedForm } from './listing_form/test_kit';
 
 /** What each number input of a view shows after the same keystrokes: "12.5" for an amount or area, "12" for a count. */
 function typedIntoEach(view: ReactNode): string[] {

@@ -6,7 +6,7 @@ import { ScaffoldKey, SideDrawer } from '../../widget/side_drawer';
 
 // The buyer-matching body is large; it loads when this tab is first shown.
 const LazyBuyerMatchScreen = lazy(() =>
-  import('./buyer_match_screen').then((m) => ({ default: m.BuyerMatchScreen })),
+  import('./buyer_match/buyer_match_screen').then((m) => ({ default: m.BuyerMatchScreen })),
 );
 
 export class _SearchScreenState extends ScreenState {

@@ -8,7 +8,7 @@ import { busy } from '../../platform/busy';
 import { removeInstance } from '../../platform/instance_registry';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
-import { getBox } from '../../platform/store';
+import { getBox } from '../../platform/store/store';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
 import { LazyMainTab, LazyOrgListScreen } from '../lazy_screens';

@@ -4,7 +4,7 @@ import { LoginController } from '../../controller/login_controller';
 import { Core } from '../../helpers/core_url';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
-import { getBox, readString } from '../../platform/store';
+import { getBox, readString } from '../../platform/store/store';
 import { MainButton } from '../../widget/common/main_button';
 import { MainCheckbox } from '../../widget/common/main_checkbox';
 import { MainInput } from '../../widget/common/main_input';

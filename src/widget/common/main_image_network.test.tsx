@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setImageCache } from '../../platform/image_cache';
+import { setImageCache } from '../../platform/image_cache/image_cache';
 import { backendOrigin } from '../../services/addresses';
 import { MainImageNetwork, NO_PHOTO } from './main_image_network';
 

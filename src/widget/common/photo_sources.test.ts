@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache } from '../../platform/image_cache';
-import { MemoryByteStore } from '../../platform/image_cache_bytes';
-import { MemoryCacheIndex } from '../../platform/image_cache_index';
+import { ImageCache } from '../../platform/image_cache/image_cache';
+import { MemoryByteStore } from '../../platform/image_cache/image_cache_bytes';
+import { MemoryCacheIndex } from '../../platform/image_cache/image_cache_index';
 import { PhotoSources } from './photo_sources';
 
 let made = 0;

@@ -1,4 +1,4 @@
-import { type ImageCache, imageCache, type StoredBytes } from '../../platform/image_cache';
+import { type ImageCache, imageCache, type StoredBytes } from '../../platform/image_cache/image_cache';
 
 interface Source {
   readonly src: string;

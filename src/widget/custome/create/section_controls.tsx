@@ -4,7 +4,7 @@ import type { NumberKind } from '../../../helpers/number_text';
 import type { OptionMap } from '../../../helpers/utility';
 import type { ValueHandler } from '../../../model/widget/model_types';
 import type { YesNoItem } from '../../../model/widget/yes_no_items';
-import { DAY_FORMAT, DateField } from '../../../platform/date_field';
+import { DAY_FORMAT, DateField } from '../../../platform/fields/date_field';
 import { TextController } from '../../../platform/text_controller';
 import { MainDropdown } from '../../common/main_dropdown';
 import { MainInput } from '../../common/main_input';

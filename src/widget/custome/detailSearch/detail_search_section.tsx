@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { OptionMap } from '../../../helpers/utility';
 import { handlerName } from '../../../model/widget/choice_family';
 import type { ValueHandler } from '../../../model/widget/model_types';
-import { DateField } from '../../../platform/date_field';
+import { DateField } from '../../../platform/fields/date_field';
 import { TextController } from '../../../platform/text_controller';
 import { MainDropdown } from '../../common/main_dropdown';
 import { MainInput } from '../../common/main_input';

@@ -13,7 +13,7 @@ import {
 import type { KindField } from '../../../model/widget/real_estate_model';
 import { DialogHost } from '../../../platform/hosts';
 import { TextController } from '../../../platform/text_controller';
-import { _BuyerMatchSearchScreenState } from '../../../screens/home/buyer_match_search_state';
+import { _BuyerMatchSearchScreenState } from '../../../screens/home/buyer_match/search_state';
 import {
   DetailSearchAppartmentWidget,
   DetailSearchFenceHouseWidget,

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nav } from '../../../platform/navigator';
+import { NoticeBackground, notices } from '../../../platform/notices';
+import { BAD_REPLY, NO_CONNECTION } from '../../../services/failure_text';
+import { FakeBackend, settle } from '../../../test/fake_backend';
+import { LazyImageViewScreen } from '../../lazy_screens';
+import { _DetailScreenState } from './detail_screen';
+
+const props = { realEstateRegNo: 'AB123', realEstateTypeId: 1, listId: 'L7' };
+const property = (over: Record<string, unknown> = {}) => ({
+  code: 200,
+  message: '',
+  result: { id: 'RE1', images: ['a.jpg', 'b.jpg'], detail: {}, ...over },
+});
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = new FakeBackend();
+});
+
+async function opened(
+  reply: Parameters<FakeBackend['reply']>[1],
+  isFavorite?: boolean,
+): Promise<_DetailScreenState> {
+  backend.reply('1803', reply);
+  const state = new _DetailScreenState({ ...props, isFavorite });
+  state.initState();
+  await settle();
+  return state;
+}
+
+describe('_DetailScreenState fetching the property', () => {
+  it('sends the registration number and the kind as a number, then shows the first photo', async () => {
+    const state = await opened(property());
+    expect(backend.sent('1803').map((r) => r.body)).toEqual(['{"reg_no":"AB123","type_id":1}']);
+    expect(state.isLoading).toBe(false);
+    expect(state.images).toEqual(['a.jpg', 'b.jpg']);
+    expect(state._imageName).toBe('a.jpg');
+    expect(notices.current).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { code: 500, message: 'Олдсонгүй' }, 'Олдсонгүй'],
+    ['the text "200" as code', { code: '200', message: 'Буруу' }, 'Буруу'],
+    ['a transport failure', new Error('Failed to fetch'), NO_CONNECTION],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
+  ])('on %s: one notice on white, no record, a star that sends nothing', async (_n, reply, text) => {
+    const state = await opened(reply);
+    expect(state.isLoading).toBe(false);
+    expect(state.detail).toBeNull();
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background: NoticeBackground.white });
+    expect(notices.waiting).toHaveLength(0);
+    state.onFavoritePressed();
+    await settle();
+    expect(backend.sent('1710')).toHaveLength(0);
+  });
+
+  it.each([
+    ['missing images', { images: undefined }, []],
+    ['images that are not a list', { images: 'a.jpg' }, []],
+    ['non-text entries among the images', { images: [7, 'c.jpg', null] }, ['c.jpg']],
+  ])('reads %s without failing', async (_n, over, images) => {
+    const state = await opened(property(over));
+    expect(state.images).toEqual(images);
+    expect(state._imageName).toBe(images[0] ?? '');
+    state.openImage();
+    expect(nav.pages).toHaveLength(images.length > 0 ? 1 : 0);
+  });
+
+  it('drops a reply that arrives after the screen closed', async () => {
+    backend.reply('1803', 'hold');
+    const state = new _DetailScreenState(props);
+    state.initState();
+    await settle();
+    state._close();
+    backend.release({ code: 500, message: 'late' });
+    await settle();
+    expect(state.detail).toBeNull();
+    expect(notices.current).toBeNull();
+  });
+});
+
+describe('_DetailScreenState photos', () => {
+  it('follows the carousel and opens the photo showing', async () => {
+    const state = await opened(property());
+    state.openImage();
+    expect(nav.top?.element.type).toBe(LazyImageViewScreen);
+    expect(nav.top?.element.props).toEqual({ fileName: 'a.jpg' });
+    nav.reset();
+    state.onPageChanged(1);
+    state.openImage();
+    expect(nav.top?.element.props).toEqual({ fileName: 'b.jpg' });
+  });
+});
+
+describe('_DetailScreenState favourite star', () => {
+  it.each([
+    ['from the favourites', true, [true, false]],
+    ['from elsewhere', undefined, [false, true]],
+  ])('opened %s: starts as its opener knows it, a success flips it', async (_n, isFavorite, states) => {
+    const state = await opened(property(), isFavorite);
+    backend.reply('1710', { code: 200 });
+    const first = state.isFavorite;
+    state.onFavoritePressed();
+    await settle();
+    expect([first, state.isFavorite]).toEqual(states);
+  });
+
+  it.each([
+    ['one success fills it', [{ code: 200 }], true, null],
+    ['a second success empties it', [{ code: 200 }, { code: 200 }], false, null],
+    [
+      'a refusal keeps it and shows the message',
+      [{ code: 200 }, { code: 400, message: 'Алдаа' }],
+      true,
+      'Алдаа',
+    ],
+    ['a failure keeps it and shows the failure', [new Error('offline')], false, NO_CONNECTION],
+  ])('%s', async (_n, replies, filled, notice) => {
+    const state = await opened(property());
+    backend.reply('1710', ...replies);
+    for (const _ of replies) {
+      state.onFavoritePressed();
+      await settle();
+    }
+    expect(state.isFavorite).toBe(filled);
+    expect(backend.sent('1710').map((r) => r.body)).toEqual(replies.map(() => '{"list_id":"L7"}'));
+    expect(notices.current?.text ?? null).toBe(notice);
+    if (notice) expect(notices.current?.background).toBe(NoticeBackground.white);
+  });
+});

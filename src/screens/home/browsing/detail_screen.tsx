@@ -1,0 +1,184 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, star, starOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { GlobalVariables } from '../../../helpers/gvariables';
+import { InFlight } from '../../../platform/in_flight';
+import { nav } from '../../../platform/navigator';
+import { NoticeBackground, showWarning } from '../../../platform/notices';
+import { ScreenState, useScreenState } from '../../../platform/screen_state';
+import { failureText } from '../../../services/failure_text';
+import { isSuccess, messageText } from '../../../services/reply_envelope';
+import { BACK_LABEL } from '../../../widget/common/main_app_bar';
+import { NO_PHOTO } from '../../../widget/common/main_image_network';
+import { DetailKindSection } from '../../../widget/custome/detail/detail_widgets';
+import { DocumentList } from '../../../widget/custome/detail/document_list';
+import { PhotoCarousel } from '../../../widget/custome/detail/photo_carousel';
+import { textForm } from '../../../widget/custome/detail/text_form';
+import { LazyImageViewScreen } from '../../lazy_screens';
+import {
+  type FetchRealEstateReply,
+  fetchRealEstate,
+  type RealEstateRecord,
+  toggleFavourite,
+} from './real_estate_record';
+import './detail_screen.css';
+
+export interface DetailScreenProps {
+  realEstateRegNo: string;
+  realEstateTypeId: number;
+  listId: string | null;
+  /** The star's first state: the favourites page knows the listing is one; elsewhere unknown. */
+  isFavorite?: boolean;
+}
+
+export const FAVOURITE_LABEL = 'Хадгалах';
+
+export class _DetailScreenState extends ScreenState {
+  isLoading = true;
+  isFavorite = false;
+  /** The whole "1803" reply once it came with code 200. */
+  detail: FetchRealEstateReply | null = null;
+  _imageName = '';
+  private readonly _favouriteToggles = new InFlight();
+
+  constructor(readonly widget: DetailScreenProps) {
+    super();
+    this.isFavorite = widget.isFavorite ?? false;
+  }
+
+  override initState(): void {
+    void this.findRealEstate();
+  }
+
+  get record(): RealEstateRecord | null {
+    return this.detail?.result ?? null;
+  }
+
+  get images(): readonly string[] {
+    return this.record?.images ?? [];
+  }
+
+  async findRealEstate(): Promise<void> {
+    try {
+      const reply = await fetchRealEstate(this.widget.realEstateRegNo, this.widget.realEstateTypeId);
+      if (!this.mounted) return;
+      if ('ok' in reply) {
+        this.setState(() => {
+          this.detail = reply.ok;
+          const first = reply.ok.result?.images?.[0];
+          if (first !== undefined) this._imageName = first;
+        });
+      } else {
+        showWarning(messageText(reply.refused), NoticeBackground.white);
+      }
+    } catch (e) {
+      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+    }
+    this.setState(() => (this.isLoading = false));
+  }
+
+  /**
+   * The star: nothing until a property has been loaded. A tap while "1710" is under way is
+   * ignored: two toggles would cancel each other out on the backend.
+   */
+  onFavoritePressed(): void {
+    if (this.detail) void this._favouriteToggles.run(() => this.addFavorite());
+  }
+
+  async addFavorite(): Promise<void> {
+    try {
+      const { envelope } = await toggleFavourite(this.widget.listId);
+      if (!this.mounted) return;
+      if (isSuccess(envelope)) this.setState(() => (this.isFavorite = !this.isFavorite));
+      else showWarning(messageText(envelope), NoticeBackground.white);
+    } catch (e) {
+      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+    }
+  }
+
+  onPageChanged(index: number): void {
+    const name = this.images[index];
+    if (name !== undefined) this.setState(() => (this._imageName = name));
+  }
+
+  openImage(): void {
+    if (this.images.length === 0) return;
+    void nav.push(<LazyImageViewScreen fileName={this._imageName} />);
+  }
+
+  headerCarousel(): ReactNode {
+    return (
+      <div
+        className="detail-header"
+        style={{ width: GlobalVariables.gWidth, height: GlobalVariables.gHeight / 2.3 }}
+      >
+        {this.images.length === 0 ? (
+          <div className="detail-no-photo">{NO_PHOTO}</div>
+        ) : (
+          this._drawImageSlide()
+        )}
+        <button
+          type="button"
+          className="detail-round detail-back"
+          aria-label={BACK_LABEL}
+          onClick={() => nav.maybePop()}
+        >
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="detail-round detail-star"
+          aria-label={FAVOURITE_LABEL}
+          aria-pressed={this.isFavorite}
+          onClick={() => this.onFavoritePressed()}
+        >
+          <IonIcon icon={this.isFavorite ? star : starOutline} aria-hidden="true" />
+        </button>
+      </div>
+    );
+  }
+
+  _drawImageSlide(): ReactNode {
+    return (
+      <PhotoCarousel
+        images={this.images}
+        onPageChanged={(i) => this.onPageChanged(i)}
+        onTap={() => this.openImage()}
+      />
+    );
+  }
+
+  detailShow(): ReactNode {
+    const r = this.record;
+    if (!r?.detail) return null;
+    const address = [r.aimag_name, r.sum_name, r.bag_name, r.address_text].map(textForm).join(', ');
+    return (
+      <>
+        <div className="detail-address selectable">{address}</div>
+        <div className="detail-kind selectable">{`Төрөл : ${textForm(r.type_name)} ${textForm(r.category_name)}`}</div>
+        <div className="detail-line" />
+        <DetailKindSection kindId={this.widget.realEstateTypeId} record={r} />
+        <div className="detail-line-thick" />
+        {r.documents && <DocumentList documents={r.documents} />}
+      </>
+    );
+  }
+}
+
+/** A property behind a listing: photos, address, kind, its per-kind values and documents. */
+export function DetailScreen(props: DetailScreenProps): ReactNode {
+  const state = useScreenState(() => new _DetailScreenState(props));
+  if (state.isLoading) {
+    return (
+      <div className="detail-page detail-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  return (
+    <div className="detail-page">
+      {state.headerCarousel()}
+      <div className="detail-body">{state.detailShow()}</div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { IonContent } from '../../../platform/ionic_screen_parts';
+import { nav } from '../../../platform/navigator';
+import { NoticeBackground, showWarning } from '../../../platform/notices';
+import { ScreenState, useScreenState } from '../../../platform/screen_state';
+import { failureText } from '../../../services/failure_text';
+import { isSuccess, messageText } from '../../../services/reply_envelope';
+import { sendMessage } from '../../../services/services';
+import { MainAppBar } from '../../../widget/common/main_app_bar';
+import { textForm } from '../../../widget/custome/detail/text_form';
+import { LazyDetailScreen } from '../../lazy_screens';
+import { type ListingRecord, toListingRecord } from './listing_record';
+import './favotite_screen.css';
+
+/** "1711" `ListFavourites`: no fields; "result" is the list itself. */
+export type ListFavouritesRequest = Record<string, never>;
+
+export const LIST_FAVOURITES = '1711';
+export const FAVOURITE_PICTURE = 'assets/images/apartment.jpg';
+
+export class FavouritesReplyError extends Error {
+  constructor() {
+    super('"result" is not a list');
+    this.name = 'FavouritesReplyError';
+  }
+}
+
+export class _FavotiteScreenState extends ScreenState {
+  favoriteList: ListingRecord[] = [];
+
+  override initState(): void {
+    void this.getFavoriteList();
+  }
+
+  /** A refusal shows its message, a failure its text; either leaves the grid as it was. */
+  async getFavoriteList(): Promise<void> {
+    try {
+      const body: ListFavouritesRequest = {};
+      const { envelope } = await sendMessage(LIST_FAVOURITES, body);
+      if (!this.mounted) return;
+      if (!isSuccess(envelope)) {
+        showWarning(messageText(envelope), NoticeBackground.grey);
+        return;
+      }
+      if (!Array.isArray(envelope.result)) throw new FavouritesReplyError();
+      const list = envelope.result.map(toListingRecord).filter((r): r is ListingRecord => r !== null);
+      this.setState(() => (this.favoriteList = list));
+    } catch (e) {
+      // An empty grid must not look like a broker without favourites.
+      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+    }
+  }
+
+  openDetail(record: ListingRecord): void {
+    const regNo = record.real_estate_reg_no;
+    if (regNo === undefined || regNo === null) {
+      showWarning('Улсын бүртгэлийн дугаар null', NoticeBackground.grey);
+      return;
+    }
+    const kind = record.real_estate_type_id;
+    void nav.push(
+      <LazyDetailScreen
+        realEstateRegNo={regNo}
+        realEstateTypeId={kind !== undefined && Number.isInteger(kind) ? kind : 0}
+        listId={record.id ?? null}
+        isFavorite
+      />,
+    );
+  }
+}
+
+function FavouriteCard({ record, onTap }: { record: ListingRecord; onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="favourite-card" onClick={onTap}>
+      <div className="favourite-picture">
+        <img src={FAVOURITE_PICTURE} alt="" />
+        <span className="favourite-status">{record.status_name ?? ''}</span>
+      </div>
+      <div className="favourite-title">
+        {`${record.real_estate_type_name ?? ''} ${record.real_estate_category_name ?? ''}`}
+      </div>
+      <div className="favourite-property">{record.real_estate_id ?? ''}</div>
+      <div className="favourite-contract">{`Гэрээний дугаар: ${textForm(record.id)}`}</div>
+    </button>
+  );
+}
+
+/** The listings the user has starred, two to a row. */
+export function FavotiteScreen(): ReactNode {
+  const state = useScreenState(() => new _FavotiteScreenState());
+  return (
+    <>
+      {MainAppBar('Хадгалсан')}
+      <IonContent className="favourite-screen">
+        <div className="favourite-grid">
+          {state.favoriteList.map((record, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole and never reordered
+            <FavouriteCard key={i} record={record} onTap={() => state.openDetail(record)} />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,92 @@
+import {
+  isJsonObject,
+  isSuccess,
+  type JsonObject,
+  type ReplyEnvelope,
+} from '../../../services/reply_envelope';
+import { type HttpReply, sendMessage } from '../../../services/services';
+
+/** "1803" `FetchRealEstate`: the property by registration number and kind (a number here). */
+export interface FetchRealEstateRequest {
+  reg_no: string;
+  type_id: number;
+}
+
+/** "1710" `ToggleFavourite`: the backend flips the listing's mark; its "result" is not read. */
+export interface ToggleFavouriteRequest {
+  list_id: string | null;
+}
+
+export const FETCH_REAL_ESTATE = '1803';
+export const TOGGLE_FAVOURITE = '1710';
+
+/**
+ * One property as the detail page reads it. A key of another type than expected reads as
+ * absent, so a stray value shows as a blank rather than breaking the page.
+ */
+export interface RealEstateRecord {
+  readonly id: string | null;
+  readonly images?: readonly string[];
+  readonly documents?: readonly string[];
+  readonly aimag_name: string | null;
+  readonly sum_name: string | null;
+  readonly bag_name: string | null;
+  readonly address_text: string | null;
+  readonly type_name: string | null;
+  readonly category_name: string | null;
+  readonly total_square: number | string | null;
+  /** The per-kind values; absent when the record has none. */
+  readonly detail?: JsonObject;
+}
+
+/** A successful "1803" reply, kept whole as the page holds it. */
+export interface FetchRealEstateReply extends ReplyEnvelope {
+  readonly code: 200;
+  /** Null when the reply's "result" is not an object. */
+  readonly result: RealEstateRecord | null;
+}
+
+function text(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' ? String(v) : null;
+}
+
+function names(v: unknown): readonly string[] | undefined {
+  return Array.isArray(v) ? v.filter((n): n is string => typeof n === 'string') : undefined;
+}
+
+export function readRealEstateRecord(value: unknown): RealEstateRecord | null {
+  if (!isJsonObject(value)) return null;
+  const square = value.total_square;
+  const images = names(value.images);
+  const documents = names(value.documents);
+  return {
+    id: text(value.id),
+    ...(images ? { images } : {}),
+    ...(documents ? { documents } : {}),
+    aimag_name: text(value.aimag_name),
+    sum_name: text(value.sum_name),
+    bag_name: text(value.bag_name),
+    address_text: text(value.address_text),
+    type_name: text(value.type_name),
+    category_name: text(value.category_name),
+    total_square: typeof square === 'number' || typeof square === 'string' ? square : null,
+    ...(isJsonObject(value.detail) ? { detail: value.detail } : {}),
+  };
+}
+
+/** Sends "1803"; answers the reply read as a record on code 200, else the refused envelope. */
+export async function fetchRealEstate(
+  regNo: string,
+  typeId: number,
+): Promise<{ ok: FetchRealEstateReply } | { refused: ReplyEnvelope }> {
+  const body: FetchRealEstateRequest = { reg_no: regNo, type_id: typeId };
+  const { envelope } = await sendMessage(FETCH_REAL_ESTATE, { ...body });
+  if (!isSuccess(envelope)) return { refused: envelope };
+  return { ok: { code: 200, message: envelope.message, result: readRealEstateRecord(envelope.result) } };
+}
+
+export function toggleFavourite(listId: string | null): Promise<HttpReply> {
+  const body: ToggleFavouriteRequest = { list_id: listId };
+  return sendMessage(TOGGLE_FAVOURITE, { ...body });
+}

@@ -1,0 +1,140 @@
+import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
+import { isJsonObject, type JsonObject } from '../../../services/reply_envelope';
+import { type HttpReply, sendMessage } from '../../../services/services';
+import type { SaveCustomerRequest } from './create_screen_messages';
+
+/** "1400" `ListCustomers`: one page of a search, or one customer by id. */
+export type ListCustomersRequest =
+  { search_text: string; page_size: number; page_number: number } | { org_user_id: string };
+
+/** One customer of a "1400" page; a person ("type_id" "31") is shown by surname and given name. */
+export interface CustomerListItem {
+  readonly customer_id: unknown;
+  readonly type_id: unknown;
+  readonly last_name: unknown;
+  readonly first_name: unknown;
+  readonly name: unknown;
+  readonly phones: unknown;
+}
+
+/** What a "1400" result carries: the page's items (objects only) and the hit count over all pages. */
+export interface CustomerPage {
+  readonly items: readonly CustomerListItem[];
+  readonly totalRow: number;
+}
+
+export const LIST_CUSTOMERS = '1400';
+export const PERSON_TYPE = '31';
+/** Customers a picker asks "1400" for at a time; its dialog counts its pages by the same number. */
+export const CUSTOMER_PAGE_SIZE = 10;
+
+export function sendListCustomers(body: ListCustomersRequest): Promise<HttpReply> {
+  const ordered: ListCustomersRequest =
+    'org_user_id' in body
+      ? { org_user_id: body.org_user_id }
+      : { search_text: body.search_text, page_size: body.page_size, page_number: body.page_number };
+  return sendMessage(LIST_CUSTOMERS, ordered);
+}
+
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+
+/**
+ * The page of a "1400" result, or null when it has no items to show (absent, empty or not a
+ * list), which leaves a picker on the entries it had. A "total_row" that is not a whole number
+ * counts the items of the page.
+ */
+export function readCustomerPage(result: unknown): CustomerPage | null {
+  if (!isJsonObject(result) || !Array.isArray(result.items)) return null;
+  const items = result.items.filter(isJsonObject).map(toItem);
+  if (items.length === 0) return null;
+  const total = result.total_row;
+  return { items, totalRow: Number.isInteger(total) ? (total as number) : items.length };
+}
+
+function toItem(r: JsonObject): CustomerListItem {
+  return {
+    customer_id: r.customer_id,
+    type_id: r.type_id,
+    last_name: r.last_name,
+    first_name: r.first_name,
+    name: r.name,
+    phones: r.phones,
+  };
+}
+
+/** The id a picker keys the customer by; an absent id is the empty text. */
+export function customerKey(item: CustomerListItem): string {
+  return text(item.customer_id);
+}
+
+/** "Surname Given" for a person, else the name; then the phones as "[a, b]" (nothing without a list). */
+export function customerLabel(item: CustomerListItem): string {
+  const who =
+    item.type_id === PERSON_TYPE ? `${text(item.last_name)} ${text(item.first_name)}` : text(item.name);
+  const phones = Array.isArray(item.phones) ? `[${item.phones.map(text).join(', ')}]` : '';
+  return who + phones;
+}
+
+/** Customer id to label in reply order; a repeated id keeps its first label. */
+export function customerOptions(items: readonly CustomerListItem[]): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const item of items) {
+    const key = customerKey(item);
+    if (!map.has(key)) map.set(key, customerLabel(item));
+  }
+  return map;
+}
+
+/**
+ * What a picker's dialog offers for one search: the customers of that page only, and none when
+ * the search brought none (no hits, a refusal, a failure), so nobody it did not find is offered.
+ */
+export function offeredPage(page: CustomerPage | null): SearchPage {
+  if (!page) return { entries: [], total: 0, pageSize: CUSTOMER_PAGE_SIZE };
+  return { entries: [...customerOptions(page.items)], total: page.totalRow, pageSize: CUSTOMER_PAGE_SIZE };
+}
+
+/**
+ * A picker's labels after a page came in: the page's customers, and the chosen customer's label
+ * kept when the page does not hold it, so the closed field goes on showing who is chosen.
+ */
+export function pickerEntries(
+  items: readonly CustomerListItem[],
+  before: ReadonlyMap<string, string>,
+  chosenId: string,
+): Map<string, string> {
+  const map = customerOptions(items);
+  const chosen = before.get(chosenId);
+  if (chosenId !== '' && chosen !== undefined && !map.has(chosenId)) map.set(chosenId, chosen);
+  return map;
+}
+
+/** The customer a registration closes with: the saved id with what was registered. */
+export interface RegisteredCustomer extends CustomerListItem {
+  readonly customer_id: string;
+}
+
+/** The registered customer as a search item would show it; a non-person's name is its "Нэр". */
+export function registeredCustomer(saved: SaveCustomerRequest, id: string): RegisteredCustomer {
+  return {
+    customer_id: id,
+    type_id: saved.type_id,
+    last_name: saved.last_name,
+    first_name: saved.first_name,
+    name: saved.type_id === PERSON_TYPE ? '' : saved.first_name,
+    phones: [...saved.phones],
+  };
+}
+
+export function isRegisteredCustomer(v: unknown): v is RegisteredCustomer {
+  return typeof v === 'object' && v !== null && typeof Reflect.get(v, 'customer_id') === 'string';
+}
+
+/** A picker's labels with a customer's own label added, unless they hold one for it already. */
+export function withCustomer(map: ReadonlyMap<string, string>, item: CustomerListItem): Map<string, string> {
+  const out = new Map(map);
+  const key = customerKey(item);
+  if (!out.has(key)) out.set(key, customerLabel(item));
+  return out;
+}

@@ -1,0 +1,119 @@
+import { type OptionMap, Utility } from '../../../helpers/utility';
+import { KIND_OPTION_GROUPS } from '../../../model/widget/kind_option_groups';
+import { debugLog } from '../../../platform/log';
+import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
+import { type HttpReply, sendMessage } from '../../../services/services';
+import { listRealEstateTypes } from '../browsing/real_estate_type';
+import { reportFailure, reportRefusal } from './failure';
+import type { _CreateListScreenState } from './state';
+
+/** "1806" ListLookups: every option group of the forms at once. */
+export interface LookupGroup {
+  readonly id: string;
+  readonly items: readonly LookupItem[];
+}
+
+export interface LookupItem {
+  readonly id: string;
+  readonly name: string;
+}
+
+export const NO_GROUPS = '"result" is not a list of groups';
+
+/** "1806" ListLookups: no fields. */
+export type ListLookupsRequest = Record<string, never>;
+
+export function sendListLookups(): Promise<HttpReply> {
+  const body: ListLookupsRequest = {};
+  return sendMessage('1806', body);
+}
+
+/**
+ * The items of the first group whose "id" is that text, or undefined when there is no such group
+ * or it carries no list of items. A group id sent as a number matches nothing.
+ */
+export function lookupItems(groups: readonly unknown[], id: string): readonly unknown[] | undefined {
+  const group = groups.filter(isJsonObject).find((g) => g.id === id);
+  return Array.isArray(group?.items) ? group.items : undefined;
+}
+
+type Target = (state: _CreateListScreenState, map: OptionMap) => void;
+
+function toForm(field: 'mediationTypeList' | 'typeList' | 'statusList' | 'rentCycleList'): Target {
+  return (state, map) => {
+    state[field] = map;
+  };
+}
+
+// The form's own lists, then the kind models' option maps.
+const LISTING_GROUPS: readonly (readonly [string, Target])[] = [
+  ['1', toForm('mediationTypeList')],
+  ['25', toForm('typeList')],
+  ['2', toForm('statusList')],
+  ['17', toForm('rentCycleList')],
+  ...KIND_OPTION_GROUPS.map(([id, fill]): readonly [string, Target] => [
+    id,
+    (state, map) => fill(state._estateModel, map),
+  ]),
+];
+
+/** Only the first two statuses can be given to a new listing. */
+const STATUS_GROUP = '2';
+
+/**
+ * Fills the form's lists and the kind models' option maps from the groups; a missing group leaves
+ * its targets. A malformed group is skipped so the others still get their options, and reported.
+ */
+export function setTypes(state: _CreateListScreenState, groups: readonly unknown[]): void {
+  let failure: unknown = null;
+  state.setState(() => {
+    for (const [id, target] of LISTING_GROUPS) {
+      const items = lookupItems(groups, id);
+      if (!items) continue;
+      try {
+        target(state, Utility.createDropDownList(id === STATUS_GROUP ? items.slice(0, 2) : items));
+      } catch (e) {
+        debugLog('Error ', e);
+        failure ??= e;
+      }
+    }
+  });
+  if (failure !== null) reportFailure(state, failure);
+}
+
+/** "1806" for the listing form; a refusal says so, or every choice would stay empty with no word why. */
+export async function getLookup(state: _CreateListScreenState): Promise<void> {
+  let reply: HttpReply;
+  try {
+    reply = await sendListLookups();
+  } catch (e) {
+    reportFailure(state, e);
+    return;
+  }
+  if (!state.mounted) return;
+  if (!isSuccess(reply.envelope)) {
+    reportRefusal(state, messageText(reply.envelope));
+    return;
+  }
+  // Without its list of groups every choice would stay empty with no word why.
+  if (!Array.isArray(reply.envelope.result)) {
+    reportFailure(state, new Error(NO_GROUPS));
+    return;
+  }
+  setTypes(state, reply.envelope.result);
+}
+
+export async function getRealEstate(state: _CreateListScreenState): Promise<void> {
+  try {
+    const kinds = await listRealEstateTypes(true);
+    if (!kinds) return;
+    // A kind without a text id cannot be chosen; the others still can.
+    const map = Utility.createDropDownList(kinds.filter((k) => typeof k.id === 'string'));
+    state.setState(() => {
+      state.realEstateTypeList = map;
+      state.realEstateTypes = kinds;
+    });
+  } catch (e) {
+    reportFailure(state, e);
+  }
+}

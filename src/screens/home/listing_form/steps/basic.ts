@@ -1,0 +1,159 @@
+import { createElement } from 'react';
+import { GlobalVariables } from '../../../../helpers/gvariables';
+import type { OptionMap } from '../../../../helpers/utility';
+import { Utility } from '../../../../helpers/utility';
+import type { SearchPage } from '../../../../platform/fields/searchable_dropdown';
+import { nav } from '../../../../platform/navigator';
+import { NoticeBackground, showWarning } from '../../../../platform/notices';
+import { isSuccess, messageText } from '../../../../services/reply_envelope';
+import { LazyCreateScreen } from '../../../lazy_screens';
+import { realEstateCategories } from '../../browsing/real_estate_type';
+import {
+  CUSTOMER_PAGE_SIZE,
+  type CustomerPage,
+  isRegisteredCustomer,
+  offeredPage,
+  pickerEntries,
+  readCustomerPage,
+  sendListCustomers,
+  withCustomer,
+} from '../../customer/customer_list';
+import { reportFailure, reportRefusal } from '../failure';
+import type { _CreateListScreenState } from '../state';
+
+export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү';
+
+/**
+ * One "1400" page of the owner search, answered when it brought customers. A page without items
+ * keeps the labels and the hit count of the search before; a reply to an older search that comes
+ * in after a newer one is dropped.
+ */
+export async function getCustomerList(
+  state: _CreateListScreenState,
+  page?: number | null,
+  text?: string | null,
+): Promise<CustomerPage | null> {
+  if (!GlobalVariables.selectedOrg) return null;
+  const id = state._customerRequests.next();
+  const stale = () => !state._customerRequests.isLatest(id);
+  try {
+    const reply = await sendListCustomers({
+      search_text: text ?? '',
+      page_size: CUSTOMER_PAGE_SIZE,
+      page_number: page ?? 1,
+    });
+    if (stale()) return null;
+    if (!isSuccess(reply.envelope)) {
+      reportRefusal(state, messageText(reply.envelope));
+      return null;
+    }
+    const found = readCustomerPage(reply.envelope.result);
+    if (!found) return null;
+    state.setState(() => {
+      state.customerHitCount = found.totalRow;
+      state.customerDropdownList = pickerEntries(found.items, state.customerDropdownList, state.customerId);
+    });
+    return found;
+  } catch (e) {
+    if (!stale()) reportFailure(state, e);
+    return null;
+  }
+}
+
+/** The picker's page search: the customers of that page of the server's search, in reply order. */
+export async function searchCustomers(
+  state: _CreateListScreenState,
+  text: string,
+  page: number,
+): Promise<SearchPage> {
+  return offeredPage(await getCustomerList(state, page, text));
+}
+
+/** The label the picker shows for an owner, or null when its labels do not hold it. */
+export function customerLabelOf(state: _CreateListScreenState, id: string): string | null {
+  return state.customerDropdownList.get(id) ?? null;
+}
+
+function labelIn(map: OptionMap, id: string): string {
+  const label = map.get(id);
+  return typeof label === 'string' ? label : '';
+}
+
+type Choice = 'mediation' | 'type' | 'status';
+
+/** A pick of the mediation, contract type or status list: its id and its label. */
+export function chooseOption(state: _CreateListScreenState, choice: Choice, value: string | undefined): void {
+  if (value === undefined) return;
+  state.setState(() => {
+    if (choice === 'mediation') {
+      state.mediationTypeId = value;
+      state.mediationTypeName = labelIn(state.mediationTypeList, value);
+    } else if (choice === 'type') {
+      state.typeId = value;
+      state.typeName = labelIn(state.typeList, value);
+    } else {
+      state.statusId = value;
+      state.statusName = labelIn(state.statusList, value);
+    }
+  });
+}
+
+/** A kind pick: the kind, its categories, and a property form emptied for the new kind. */
+export function chooseKind(state: _CreateListScreenState, value: string | undefined): void {
+  if (value === undefined) return;
+  state.setState(() => {
+    state.realEstateTypeId = value;
+    state.realEstateTypeName = labelIn(state.realEstateTypeList, value);
+    const kind = state.realEstateTypes.find((k) => k.id === value);
+    state.realStateItems = kind ? realEstateCategories(kind) : [];
+    state._estateModel.realStateItemsDropdown = Utility.createDropDownList(state.realStateItems);
+    state._estateModel.realEstateTypeId = value;
+    state._clearModel();
+    state.createScreen = false;
+  });
+}
+
+export function chooseCustomer(state: _CreateListScreenState, id: string): void {
+  state.setState(() => {
+    state.customerId = id;
+  });
+}
+
+/**
+ * Step 0's Next: every choice made moves on to the property step. "Сонгоно уу ..." has a name but
+ * the empty id, so the ids are checked too.
+ */
+export function nextFromCore(state: _CreateListScreenState): void {
+  const chosen = [
+    state.customerId,
+    state.mediationTypeId,
+    state.mediationTypeName,
+    state.realEstateTypeId,
+    state.realEstateTypeName,
+    state.typeId,
+    state.typeName,
+    state.statusId,
+    state.statusName,
+  ];
+  if (chosen.some((n) => n === '')) {
+    showWarning(FILL_FIELDS, NoticeBackground.white);
+    return;
+  }
+  state.selectedHeader = 1;
+  state._scrollTop();
+  state.setState();
+}
+
+/**
+ * The "+" beside the picker: registers a customer and makes the new one the owner, labelled from
+ * what was registered when the first page does not hold it.
+ */
+export async function addCustomer(state: _CreateListScreenState): Promise<void> {
+  const registered = await nav.push<unknown>(createElement(LazyCreateScreen));
+  if (!isRegisteredCustomer(registered) || !state.mounted) return;
+  await getCustomerList(state, 1, null);
+  state.setState(() => {
+    state.customerDropdownList = withCustomer(state.customerDropdownList, registered);
+    state.customerId = registered.customer_id;
+  });
+}
