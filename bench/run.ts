@@ -34,7 +34,6 @@ interface StartFigures {
 }
 
 interface PageFigures {
-  signIn: StartFigures;
   listPaintMs: number;
   photosBeforeScroll: number;
   heapMb: number;
@@ -90,11 +89,42 @@ async function start(page: Page, url: string): Promise<StartFigures> {
   return { usableMs, scripts };
 }
 
-async function measureReference(browser: Browser, url: string, cpuRate: number): Promise<StartFigures> {
+async function startOnce(browser: Browser, url: string, cpuRate: number): Promise<StartFigures> {
   const { page } = await openPage(browser, cpuRate);
   const figures = await start(page, url);
   await page.context().close();
   return figures;
+}
+
+// One navigation varies by a fifth on a busy machine: the start-up figures are medians, the app's
+// and the reference page's taken in turns so that both meet the same load.
+const START_RUNS = 5;
+
+interface StartUp {
+  app: StartFigures;
+  reference: StartFigures;
+}
+
+async function startUp(
+  browser: Browser,
+  url: string,
+  referenceUrl: string,
+  cpuRate: number,
+): Promise<StartUp> {
+  const app: StartFigures[] = [];
+  const reference: StartFigures[] = [];
+  for (let i = 0; i < START_RUNS; i++) {
+    reference.push(await startOnce(browser, referenceUrl, cpuRate));
+    app.push(await startOnce(browser, url, cpuRate));
+  }
+  const median = (runs: StartFigures[]): StartFigures => ({
+    usableMs: percentile(
+      runs.map((r) => r.usableMs),
+      0.5,
+    ),
+    scripts: runs[0]!.scripts,
+  });
+  return { app: median(app), reference: median(reference) };
 }
 
 async function measure(browser: Browser, url: string, cpuRate: number): Promise<PageFigures> {
@@ -105,7 +135,7 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
     if (r.url().includes('/file/?file=')) photos.push(r.url());
   });
 
-  const signIn = await start(page, url);
+  await start(page, url);
 
   await page.getByPlaceholder('Имэйл').fill('demo@broker.mn');
   await page.getByPlaceholder('Нууц үг').fill('demo1234');
@@ -139,7 +169,6 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
 
   await context.close();
   return {
-    signIn,
     listPaintMs,
     photosBeforeScroll,
     heapMb: heap,
@@ -152,10 +181,11 @@ async function measure(browser: Browser, url: string, cpuRate: number): Promise<
 const kb = (s: SizeFigure) => `${(s.gzipBytes / 1024).toFixed(1)} KB in ${s.files} files`;
 const ratio = (value: number, reference: number) => (value / reference).toFixed(2);
 
-function printPage(label: string, f: PageFigures, reference: StartFigures): void {
+function printPage(label: string, f: PageFigures, s: StartUp): void {
   console.log(
-    `${label} navigation to sign-in page usable: ${f.signIn.usableMs.toFixed(0)} ms ` +
-      `(reference page ${reference.usableMs.toFixed(0)} ms, ratio ${ratio(f.signIn.usableMs, reference.usableMs)})`,
+    `${label} navigation to sign-in page usable: ${s.app.usableMs.toFixed(0)} ms ` +
+      `(reference page ${s.reference.usableMs.toFixed(0)} ms, ratio ${ratio(s.app.usableMs, s.reference.usableMs)}; ` +
+      `medians of ${START_RUNS})`,
   );
   console.log(
     `${label} "1701" reply to first cards painted (${LIST_KIND.count} listings): ${f.listPaintMs.toFixed(0)} ms`,
@@ -196,12 +226,11 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const plainReference = await measureReference(browser, referenceUrl, 1);
-    const plain = await measure(browser, url, 1);
-    printPage('[CPU 1x]', plain, plainReference);
-    printPage('[CPU 4x]', await measure(browser, url, 4), await measureReference(browser, referenceUrl, 4));
-    const signInJs = sizeOf(distDir, plain.signIn.scripts);
-    const referenceJs = sizeOf(referenceDir, plainReference.scripts);
+    const plainStart = await startUp(browser, url, referenceUrl, 1);
+    printPage('[CPU 1x]', await measure(browser, url, 1), plainStart);
+    printPage('[CPU 4x]', await measure(browser, url, 4), await startUp(browser, url, referenceUrl, 4));
+    const signInJs = sizeOf(distDir, plainStart.app.scripts);
+    const referenceJs = sizeOf(referenceDir, plainStart.reference.scripts);
     console.log(
       `JS gzipped for the sign-in page: ${kb(signInJs)} ` +
         `(reference page ${kb(referenceJs)}, ratio ${ratio(signInJs.gzipBytes, referenceJs.gzipBytes)})`,

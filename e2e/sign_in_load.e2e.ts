@@ -31,3 +31,21 @@ test('the sign-in page loads neither the later screens’ toolkit parts and icon
   // js-md5's own message for a value it cannot digest.
   expect(code.includes('input is invalid type')).toBe(false);
 });
+
+test('the store starts opening before the toolkit is set up, while the rest of the code loads', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { Ionic?: unknown; toolkitAtStoreOpen?: boolean };
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      w.toolkitAtStoreOpen ??= w.Ionic !== undefined;
+      return open.apply(this, args);
+    };
+  });
+  await openApp(page);
+  await expect(page.getByPlaceholder('Имэйл')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { toolkitAtStoreOpen?: boolean }).toolkitAtStoreOpen),
+  ).toBe(false);
+});

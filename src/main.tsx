@@ -1,3 +1,4 @@
+import './store_early';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -14,11 +15,11 @@ import { Main } from './main_app';
 import { installBackKey } from './platform/back_key';
 import { nav } from './platform/navigator';
 import { routes } from './platform/routes';
-import { openDeviceStore } from './platform/store/store_open';
+import { storeOpening } from './store_early';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: true });
-  await openDeviceStore();
+  await storeOpening;
   registerRoutes();
   installBackKey();
   // Always the sign-in page first, even with a token stored: there is no automatic sign-in.

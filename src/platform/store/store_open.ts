@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../log';
 import { type KeyValueStore, MemoryBackend, openStore, type StoreBackend } from './store';
+// In the app's first script, so that a browser starts reading the store as that script starts.
+import { WebCryptoBackend } from './store_web';
 
 /** The device's store: secure storage on a phone, the encrypted IndexedDB store in a browser. */
 async function deviceBackend(): Promise<StoreBackend> {
@@ -8,7 +10,6 @@ async function deviceBackend(): Promise<StoreBackend> {
     const { SecureStorageBackend } = await import('./store_native');
     return new SecureStorageBackend();
   }
-  const { WebCryptoBackend } = await import('./store_web');
   return WebCryptoBackend.open();
 }
 
