@@ -1,9 +1,10 @@
 import { type OptionMap, Utility } from '../../../helpers/utility';
 import { KIND_OPTION_GROUPS } from '../../../model/widget/kind_option_groups';
 import { debugLog } from '../../../platform/log';
+import type { ScreenState } from '../../../platform/screen_state';
 import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
-import { listRealEstateTypes } from '../browsing/real_estate_type';
+import { listRealEstateTypes, type RealEstateType } from '../browsing/real_estate_type';
 import { reportFailure, reportRefusal } from './failure';
 import type { _CreateListScreenState } from './state';
 
@@ -60,18 +61,26 @@ const LISTING_GROUPS: readonly (readonly [string, Target])[] = [
 /** Only the first two statuses can be given to a new listing. */
 const STATUS_GROUP = '2';
 
+/** Where one lookup group's options go on a screen. */
+export type GroupTarget<S> = (state: S, map: OptionMap) => void;
+
 /**
- * Fills the form's lists and the kind models' option maps from the groups; a missing group leaves
+ * Fills a screen's option maps from the groups, each through its target; a missing group leaves
  * its targets. A malformed group is skipped so the others still get their options, and reported.
  */
-export function setTypes(state: _CreateListScreenState, groups: readonly unknown[]): void {
+export function fillGroups<S extends ScreenState>(
+  state: S,
+  groups: readonly unknown[],
+  table: readonly (readonly [string, GroupTarget<S>])[],
+  offered: (id: string, items: readonly unknown[]) => readonly unknown[] = (_, items) => items,
+): void {
   let failure: unknown = null;
   state.setState(() => {
-    for (const [id, target] of LISTING_GROUPS) {
+    for (const [id, target] of table) {
       const items = lookupItems(groups, id);
       if (!items) continue;
       try {
-        target(state, Utility.createDropDownList(id === STATUS_GROUP ? items.slice(0, 2) : items));
+        target(state, Utility.createDropDownList(offered(id, items)));
       } catch (e) {
         debugLog('Error ', e);
         failure ??= e;
@@ -81,8 +90,11 @@ export function setTypes(state: _CreateListScreenState, groups: readonly unknown
   if (failure !== null) reportFailure(state, failure);
 }
 
-/** "1806" for the listing form; a refusal says so, or every choice would stay empty with no word why. */
-export async function getLookup(state: _CreateListScreenState): Promise<void> {
+/** "1806" for a screen; a refusal or a reply without its groups says so, or every choice would stay empty with no word why. */
+export async function loadLookups<S extends ScreenState>(
+  state: S,
+  fill: (state: S, groups: readonly unknown[]) => void,
+): Promise<void> {
   let reply: HttpReply;
   try {
     reply = await sendListLookups();
@@ -95,15 +107,21 @@ export async function getLookup(state: _CreateListScreenState): Promise<void> {
     reportRefusal(state, messageText(reply.envelope));
     return;
   }
-  // Without its list of groups every choice would stay empty with no word why.
   if (!Array.isArray(reply.envelope.result)) {
     reportFailure(state, new Error(NO_GROUPS));
     return;
   }
-  setTypes(state, reply.envelope.result);
+  fill(state, reply.envelope.result);
 }
 
-export async function getRealEstate(state: _CreateListScreenState): Promise<void> {
+/** A screen that offers the property kinds of "1800". */
+interface KindChoice extends ScreenState {
+  realEstateTypeList: OptionMap;
+  realEstateTypes: RealEstateType[];
+}
+
+/** "1800": the kinds and their categories; a reply without its list is reported. */
+export async function loadKinds(state: KindChoice): Promise<void> {
   try {
     const kinds = await listRealEstateTypes(true);
     if (!kinds) return;
@@ -117,3 +135,12 @@ export async function getRealEstate(state: _CreateListScreenState): Promise<void
     reportFailure(state, e);
   }
 }
+
+/** Fills the form's lists and the kind models' option maps; only the first two statuses are offered. */
+export function setTypes(state: _CreateListScreenState, groups: readonly unknown[]): void {
+  fillGroups(state, groups, LISTING_GROUPS, (id, items) => (id === STATUS_GROUP ? items.slice(0, 2) : items));
+}
+
+export const getLookup = (state: _CreateListScreenState): Promise<void> => loadLookups(state, setTypes);
+
+export const getRealEstate = loadKinds;

@@ -192,9 +192,9 @@ describe('_clearModel', () => {
     });
     const images = m.imageNames;
     images?.push('a.jpg');
-    m.localImages?.push('/tmp/a.jpg');
+    m.localImages?.push('/data/a.jpg');
     m.documentNames?.push('d.pdf');
-    m.localDocuments?.push('/tmp/d.pdf');
+    m.localDocuments?.push('/data/d.pdf');
     house.onHasLandChanged('Y');
     house.onWindowTypeChanged('61');
     office.onToiletTypeChanged?.('221');
@@ -213,7 +213,7 @@ describe('_clearModel', () => {
     ];
     for (const input of inputs) input.text = '5';
     Object.assign(state, { coverImage: 'a.jpg', regNumber: '123', realEstateId: '77', selectedHeader: 1 });
-    state.filePaths.set('a.jpg', '/tmp/a.jpg');
+    state.filePaths.set('a.jpg', '/data/a.jpg');
     state.regNumberController.text = '123';
     state.sellTotalAmountController.text = '360';
     const handler = house.onHasLandChanged;
@@ -254,6 +254,6 @@ describe('_clearModel', () => {
       state.filePaths.get('a.jpg'),
       state.regNumberController.text,
       state.sellTotalAmountController.text,
-    ]).toEqual(['/tmp/a.jpg', '123', '360']);
+    ]).toEqual(['/data/a.jpg', '123', '360']);
   });
 });
