@@ -1,21 +1,16 @@
 import { createElement } from 'react';
-import { GlobalVariables } from '../../../helpers/gvariables';
 import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
 import { nav } from '../../../platform/navigator';
-import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { LazyCreateScreen } from '../../lazy_screens';
 import {
   CUSTOMER_PAGE_SIZE,
   type CustomerPage,
   isRegisteredCustomer,
   type ListCustomersRequest,
+  loadCustomerPage,
   offeredPage,
-  pickerEntries,
-  readCustomerPage,
-  sendListCustomers,
   withCustomer,
 } from '../customer/customer_list';
-import { reportFailure, reportRefusal } from '../listing_form/failure';
 import type { _BuyerMatchSearchScreenState } from './search_state';
 
 /** What to ask "1400" for; with a customer id only that customer is asked for. */
@@ -33,36 +28,12 @@ function requestOf(q: CustomerQuery): ListCustomersRequest {
   return { search_text: q.searchText ?? '', page_size: q.pageSize ?? 50, page_number: q.pageNumber ?? 1 };
 }
 
-/**
- * Fills the picker from one "1400" page and answers it when it brought customers. A page without
- * items keeps the previous labels, and a reply to an older search that comes in after a newer one
- * is dropped.
- */
-export async function getCustomerList(
+/** One "1400" page for the picker, or the one customer asked for by id (see `loadCustomerPage`). */
+export function getCustomerList(
   state: _BuyerMatchSearchScreenState,
   query: CustomerQuery,
 ): Promise<CustomerPage | null> {
-  if (!GlobalVariables.selectedOrg) return null;
-  const id = state._customerRequests.next();
-  const stale = () => !state._customerRequests.isLatest(id);
-  try {
-    const reply = await sendListCustomers(requestOf(query));
-    if (stale()) return null;
-    if (!isSuccess(reply.envelope)) {
-      reportRefusal(state, messageText(reply.envelope));
-      return null;
-    }
-    const page = readCustomerPage(reply.envelope.result);
-    if (!page) return null;
-    state.setState(() => {
-      state.customerHitCount = page.totalRow;
-      state.customerDropdownList = pickerEntries(page.items, state.customerDropdownList, state.customerId);
-    });
-    return page;
-  } catch (e) {
-    if (!stale()) reportFailure(state, e);
-    return null;
-  }
+  return loadCustomerPage(state, requestOf(query));
 }
 
 /** One page of the picker's search: the customers of that page, in reply order. */

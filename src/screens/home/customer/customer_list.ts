@@ -1,6 +1,10 @@
+import { GlobalVariables } from '../../../helpers/gvariables';
 import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
-import { isJsonObject, type JsonObject } from '../../../services/reply_envelope';
+import type { ScreenState } from '../../../platform/screen_state';
+import { isJsonObject, isSuccess, type JsonObject, messageText } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
+import type { LatestRequest } from '../listing_form/address';
+import { reportFailure, reportRefusal } from '../listing_form/failure';
 import type { SaveCustomerRequest } from './create_screen_messages';
 
 /** "1400" `ListCustomers`: one page of a search, or one customer by id. */
@@ -137,4 +141,44 @@ export function withCustomer(map: ReadonlyMap<string, string>, item: CustomerLis
   const key = customerKey(item);
   if (!out.has(key)) out.set(key, customerLabel(item));
   return out;
+}
+
+/** A screen whose customer picker is filled from "1400": the listing form and the buyer search. */
+export interface CustomerPicker extends ScreenState {
+  readonly _customerRequests: LatestRequest;
+  customerHitCount: number;
+  customerDropdownList: Map<string, string>;
+  customerId: string;
+}
+
+/**
+ * Fills the picker from one "1400" page and answers it when it brought customers. A page without
+ * items keeps the previous labels, and a reply to an older search that comes in after a newer one
+ * is dropped.
+ */
+export async function loadCustomerPage(
+  state: CustomerPicker,
+  request: ListCustomersRequest,
+): Promise<CustomerPage | null> {
+  if (!GlobalVariables.selectedOrg) return null;
+  const id = state._customerRequests.next();
+  const stale = () => !state._customerRequests.isLatest(id);
+  try {
+    const reply = await sendListCustomers(request);
+    if (stale()) return null;
+    if (!isSuccess(reply.envelope)) {
+      reportRefusal(state, messageText(reply.envelope));
+      return null;
+    }
+    const page = readCustomerPage(reply.envelope.result);
+    if (!page) return null;
+    state.setState(() => {
+      state.customerHitCount = page.totalRow;
+      state.customerDropdownList = pickerEntries(page.items, state.customerDropdownList, state.customerId);
+    });
+    return page;
+  } catch (e) {
+    if (!stale()) reportFailure(state, e);
+    return null;
+  }
 }

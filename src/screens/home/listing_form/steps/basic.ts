@@ -1,63 +1,34 @@
 import { createElement } from 'react';
-import { GlobalVariables } from '../../../../helpers/gvariables';
 import type { OptionMap } from '../../../../helpers/utility';
 import { Utility } from '../../../../helpers/utility';
 import type { SearchPage } from '../../../../platform/fields/searchable_dropdown';
 import { nav } from '../../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../../platform/notices';
-import { isSuccess, messageText } from '../../../../services/reply_envelope';
 import { LazyCreateScreen } from '../../../lazy_screens';
 import { realEstateCategories } from '../../browsing/real_estate_type';
 import {
   CUSTOMER_PAGE_SIZE,
   type CustomerPage,
   isRegisteredCustomer,
+  loadCustomerPage,
   offeredPage,
-  pickerEntries,
-  readCustomerPage,
-  sendListCustomers,
   withCustomer,
 } from '../../customer/customer_list';
-import { reportFailure, reportRefusal } from '../failure';
 import type { _CreateListScreenState } from '../state';
 
 export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү';
 
-/**
- * One "1400" page of the owner search, answered when it brought customers. A page without items
- * keeps the labels and the hit count of the search before; a reply to an older search that comes
- * in after a newer one is dropped.
- */
-export async function getCustomerList(
+/** One "1400" page of the owner search (see `loadCustomerPage`). */
+export function getCustomerList(
   state: _CreateListScreenState,
   page?: number | null,
   text?: string | null,
 ): Promise<CustomerPage | null> {
-  if (!GlobalVariables.selectedOrg) return null;
-  const id = state._customerRequests.next();
-  const stale = () => !state._customerRequests.isLatest(id);
-  try {
-    const reply = await sendListCustomers({
-      search_text: text ?? '',
-      page_size: CUSTOMER_PAGE_SIZE,
-      page_number: page ?? 1,
-    });
-    if (stale()) return null;
-    if (!isSuccess(reply.envelope)) {
-      reportRefusal(state, messageText(reply.envelope));
-      return null;
-    }
-    const found = readCustomerPage(reply.envelope.result);
-    if (!found) return null;
-    state.setState(() => {
-      state.customerHitCount = found.totalRow;
-      state.customerDropdownList = pickerEntries(found.items, state.customerDropdownList, state.customerId);
-    });
-    return found;
-  } catch (e) {
-    if (!stale()) reportFailure(state, e);
-    return null;
-  }
+  return loadCustomerPage(state, {
+    search_text: text ?? '',
+    page_size: CUSTOMER_PAGE_SIZE,
+    page_number: page ?? 1,
+  });
 }
 
 /** The picker's page search: the customers of that page of the server's search, in reply order. */
