@@ -30,8 +30,8 @@ export async function openFirstCard(
   kind: number,
   button: 'Үл хөдлөх' | 'Дэлгэрэнгүй',
 ): Promise<void> {
-  await page.getByRole('button', { name: KINDS[kind - 1], exact: true }).click();
-  await page.getByRole('button', { name: button, exact: true }).first().click();
+  await page.getByRole('button', { name: KINDS[kind - 1], exact: true }).tap();
+  await page.getByRole('button', { name: button, exact: true }).first().tap();
 }
 
 export const star = (page: Page) => page.getByRole('button', { name: 'Хадгалах' });

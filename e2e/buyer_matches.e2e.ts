@@ -4,6 +4,7 @@ import { customerLabel } from '../dev-backend/seed/listings';
 import { notice, seed, signedIn } from './browsing';
 import { expect, test } from './fixtures';
 import { top } from './form';
+import { doubleTap } from './taps';
 
 const tiles = (page: Page) => top(page).locator('.buyer-match-tile');
 
@@ -21,7 +22,7 @@ function seededMatches(monthsAgo: number) {
 
 async function openMatchTab(page: Page): Promise<void> {
   await signedIn(page);
-  await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
+  await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
   await expect(top(page).getByRole('button', { name: 'Бүртгэх' })).toBeVisible();
 }
 
@@ -51,12 +52,12 @@ test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes o
   const question = page.getByText(`Та ${victim.customer}-р хайсан нийцүүлэлт устгах уу?`);
   await longPress(page, tiles(page).nth(1));
   await expect(question).toBeVisible();
-  await page.getByRole('button', { name: 'Үгүй' }).click();
+  await page.getByRole('button', { name: 'Үгүй' }).tap();
   await expect(question).toHaveCount(0);
   expect(await backend.bodies('1902')).toEqual([]);
 
   await longPress(page, tiles(page).nth(1));
-  await page.getByRole('button', { name: 'Тийм' }).click();
+  await page.getByRole('button', { name: 'Тийм' }).tap();
   await expect(notice(page)).toContainText('Амжилттай');
   await expect(tiles(page)).toHaveCount(matches.length - 1);
   await expect(top(page).getByText(victim.customer)).toHaveCount(0);
@@ -98,18 +99,18 @@ test('a pull-down asks again and waits for the reply; a refusal keeps the list',
 test('a day picked in the month field lists that month', async ({ page, backend }) => {
   const last = subMonths(new Date(), 1);
   await openMatchTab(page);
-  await top(page).getByRole('button', { name: 'Огноо' }).click();
-  await page.getByRole('button', { name: 'Өмнөх сар' }).click();
+  await top(page).getByRole('button', { name: 'Огноо' }).tap();
+  await page.getByRole('button', { name: 'Өмнөх сар' }).tap();
   await page
     .getByRole('button', { name: format(new Date(last.getFullYear(), last.getMonth(), 15), 'yyyy-MM-dd') })
-    .click();
-  await page.getByRole('button', { name: 'OK' }).click();
+    .tap();
+  await page.getByRole('button', { name: 'OK' }).tap();
   await expect(top(page).getByLabel('Огноо').first()).toHaveValue(format(last, 'yyyy-MM'));
   await expect(tiles(page)).toHaveCount(seededMatches(1).length);
   expect((await backend.bodies('1903')).at(-1)).toBe(`{"date":"${format(last, 'yyyy-MM')}"}`);
 
   // "Бүртгэх" opens an empty search form that reopens nothing.
-  await top(page).getByRole('button', { name: 'Бүртгэх' }).click();
+  await top(page).getByRole('button', { name: 'Бүртгэх' }).tap();
   await expect(top(page).getByRole('button', { name: 'Хайх' })).toBeVisible();
   await expect.poll(() => backend.bodies('1800')).toHaveLength(2);
   expect(await backend.bodies('1904')).toEqual([]);
@@ -121,26 +122,26 @@ test('a double tap on "Хайх" sends one search; the next tap after its reply 
 }) => {
   const first = seededMatches(0)[0]!;
   await openMatchTab(page);
-  await tiles(page).first().click();
+  await tiles(page).first().tap();
   await expect(top(page).getByText(first.customer)).toBeVisible();
   const busyNow = { code: 503, message: 'Түр хүлээнэ үү', delayMs: 1500 };
   await backend.script('1901', busyNow, busyNow);
-  await top(page).getByRole('button', { name: 'Хайх' }).dblclick();
+  await doubleTap(top(page).getByRole('button', { name: 'Хайх' }));
   await expect(page.getByRole('status')).toContainText('Түр хүлээнэ үү');
   expect(await backend.bodies('1901')).toHaveLength(1);
-  await top(page).getByRole('button', { name: 'Хайх' }).click();
+  await top(page).getByRole('button', { name: 'Хайх' }).tap();
   await expect.poll(async () => (await backend.bodies('1901')).length).toBe(2);
 });
 
 test("a saved match reopens, runs again, opens a result's property and saves", async ({ page, backend }) => {
   const first = seededMatches(0)[0]!;
   await openMatchTab(page);
-  await tiles(page).first().click();
+  await tiles(page).first().tap();
   await expect(top(page).getByText(first.customer)).toBeVisible();
   expect(await backend.bodies('1904')).toEqual([`{"id":"${first.id}"}`]);
 
   const reply = page.waitForResponse((r) => r.request().headers().mcode === '1901');
-  await top(page).getByRole('button', { name: 'Хайх' }).click();
+  await top(page).getByRole('button', { name: 'Хайх' }).tap();
   const results = ((await (await reply).json()) as { result: Record<string, string>[] }).result;
   const [sent] = await backend.bodies('1901');
   const criteria = seed.matches.get(first.id)!.criteria;
@@ -163,13 +164,13 @@ test("a saved match reopens, runs again, opens a result's property and saves", a
   await expect(cards.first()).toContainText('₮/м²');
   await page.screenshot({ path: test.info().outputPath('matchrun-results.png') });
 
-  await cards.first().getByRole('button', { name: 'Үл хөдлөх' }).click();
+  await cards.first().getByRole('button', { name: 'Үл хөдлөх' }).tap();
   await expect
     .poll(() => backend.bodies('1803'))
     .toEqual([`{"reg_no":"${item.reg_no}","type_id":${Number(item.type_id)}}`]);
-  await top(page).getByRole('button', { name: 'Буцах' }).click();
+  await top(page).getByRole('button', { name: 'Буцах' }).tap();
 
-  await top(page).getByRole('button', { name: 'Хадгалах' }).click();
+  await top(page).getByRole('button', { name: 'Хадгалах' }).tap();
   await expect(notice(page)).toContainText('Амжилттай');
   await expect(top(page).getByRole('tab', { name: 'Нийцүүлэлт' })).toHaveAttribute('aria-selected', 'true');
   expect(await backend.bodies('1900')).toEqual([sent]);
@@ -181,8 +182,8 @@ const fieldUnder = (page: Page, caption: string): Locator =>
   top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
 
 async function pick(page: Page, field: Locator, option: string): Promise<void> {
-  await field.click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await field.tap();
+  await page.getByRole('option', { name: option, exact: true }).tap();
   await expect(field).toHaveText(option);
 }
 
@@ -196,18 +197,18 @@ test('a reopened match searched in a newly chosen area searches and saves that a
   const first = seededMatches(0)[0]!;
   expect(seed.matches.get(first.id)!.criteria.address).not.toEqual(DARKHAN_BAGS);
   await openMatchTab(page);
-  await tiles(page).first().click();
+  await tiles(page).first().tap();
   await expect(top(page).getByText(first.customer)).toBeVisible();
   // The bags come late: the search waits for them rather than sending no area.
   await backend.script('2202', { delayMs: 1500, result: DARKHAN });
   await pick(page, fieldUnder(page, 'Аймаг/хот'), 'Дархан-Уул');
   await pick(page, fieldUnder(page, 'Сум/дүүрэг'), 'Дархан');
-  await top(page).getByRole('button', { name: 'Хайх' }).click();
+  await top(page).getByRole('button', { name: 'Хайх' }).tap();
 
   await expect(top(page).getByRole('button', { name: 'Хадгалах' })).toBeVisible();
   const [sent] = await backend.bodies('1901');
   expect(JSON.parse(sent!)).toMatchObject({ address: DARKHAN_BAGS, id: first.id });
-  await top(page).getByRole('button', { name: 'Хадгалах' }).click();
+  await top(page).getByRole('button', { name: 'Хадгалах' }).tap();
   await expect(notice(page)).toContainText('Амжилттай');
   expect(await backend.bodies('1900')).toEqual([sent]);
 });

@@ -7,8 +7,8 @@ const TITLE = 'Худалдан авагчийн\nнийцүүлэлт хийх'
 
 async function openSearch(page: Page): Promise<void> {
   await signIn(page);
-  await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
   await expect(top(page).getByRole('heading', { name: TITLE })).toBeVisible();
 }
 
@@ -18,13 +18,13 @@ const fieldUnder = (page: Page, caption: string): Locator =>
 
 /** Closes the open dialog by a tap beside it. */
 async function closeDialog(page: Page): Promise<void> {
-  await page.locator('.dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await page.locator('.dialog-scrim').tap({ position: { x: 5, y: 5 } });
   await expect(page.locator('.dialog-scrim')).toHaveCount(0);
 }
 
 async function pick(page: Page, field: Locator, option: string): Promise<void> {
-  await field.click();
-  await page.getByRole('option', { name: option, exact: true }).click();
+  await field.tap();
+  await page.getByRole('option', { name: option, exact: true }).tap();
 }
 
 test.describe('buyer search form', () => {
@@ -33,7 +33,7 @@ test.describe('buyer search form', () => {
     backend,
   }) => {
     await signIn(page);
-    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
+    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
     await expect(top(page).getByRole('button', { name: 'Бүртгэх', exact: true })).toBeVisible();
     await backend.clearJournal();
     await backend.script('2200', { delayMs: 600 });
@@ -48,7 +48,7 @@ test.describe('buyer search form', () => {
       const mcode = r.request().headers().mcode ?? '';
       if (ours.includes(mcode)) order.push(`answered ${mcode}`);
     });
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
     await expect(top(page).getByRole('heading', { name: TITLE })).toBeVisible();
     const sent = async () => (await backend.journal()).filter((e) => ours.includes(e.mcode ?? ''));
     await expect.poll(async () => (await sent()).length).toBe(3);
@@ -78,8 +78,8 @@ test.describe('buyer search form', () => {
     await openSearch(page);
     await pick(page, top(page).getByRole('combobox').nth(1), 'Худалдах');
     await pick(page, top(page).getByRole('combobox').nth(2), 'Орон сууц');
-    await top(page).getByRole('combobox').nth(3).click();
-    await page.getByText('2 өрөө', { exact: true }).click();
+    await top(page).getByRole('combobox').nth(3).tap();
+    await page.getByText('2 өрөө', { exact: true }).tap();
     await closeDialog(page);
     await expect(top(page).getByRole('combobox').nth(3)).toHaveText('2 өрөө');
 
@@ -91,7 +91,7 @@ test.describe('buyer search form', () => {
 
     const header = top(page).getByRole('button', { name: 'Туслах хайлт' });
     await expect(header).toHaveAttribute('aria-expanded', 'false');
-    await header.click();
+    await header.tap();
     await expect(header).toHaveAttribute('aria-expanded', 'true');
     const body = top(page).locator('.collapsible-panel-body');
     const floors = body
@@ -115,7 +115,7 @@ test.describe('buyer search form', () => {
       .filter({ hasText: 'Байшингийн давхар' })
       .locator('input');
     await expect(houseFloors).toHaveValue('12');
-    await body.getByRole('radiogroup', { name: 'Өөрийн газартай эсэх' }).getByText('Тийм').click();
+    await body.getByRole('radiogroup', { name: 'Өөрийн газартай эсэх' }).getByText('Тийм').tap();
     await header.scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('matchform-house.png'), fullPage: false });
 
@@ -143,7 +143,7 @@ test.describe('buyer search form', () => {
       message: '',
       result: { items: Array.from({ length: 10 }, (_, i) => person(i)), total_row: 23 },
     });
-    await top(page).getByRole('combobox').first().click();
+    await top(page).getByRole('combobox').first().tap();
     await expect(page.getByRole('dialog').getByRole('option')).toHaveCount(10);
     await expect(page.getByRole('dialog').getByText('1 / 3')).toBeVisible();
     await page
@@ -154,16 +154,16 @@ test.describe('buyer search form', () => {
     expect((await backend.bodies('1400')).at(-1)).toBe(
       '{"search_text":"Мөнхбат","page_size":10,"page_number":1}',
     );
-    await option.click();
+    await option.tap();
     await expect(top(page).locator('.buyer-chosen-card')).toHaveText('Цэрэндорж Мөнхбат[88112233, 99112244]');
     await page.screenshot({ path: test.info().outputPath('matchform-top.png') });
   });
 
   test('a refused lookups request shows its message and the kinds still load', async ({ page, backend }) => {
     await signIn(page);
-    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
+    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
     await backend.script('1806', { code: 500, message: 'Жагсаалт олдсонгүй' });
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
     await expect(page.getByRole('status')).toContainText('Жагсаалт олдсонгүй');
     await pick(page, top(page).getByRole('combobox').nth(2), 'Газар');
     await expect(top(page).getByRole('combobox').nth(2)).toHaveText('Газар');

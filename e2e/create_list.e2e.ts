@@ -7,7 +7,7 @@ const STEPS = ['Үндсэн мэдээлэл', 'Үл хөдлөхийн мэд�
 
 async function openForm(page: Page): Promise<void> {
   await signIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
   await expect(top(page).getByRole('heading', { name: 'Бүртгэх' })).toBeVisible();
 }
 
@@ -20,7 +20,7 @@ test.describe('listing form frame', () => {
     await expect(top(page).getByText('Орон сууц')).toBeVisible();
     await backend.clearJournal();
     await backend.script('1806', { delayMs: 1500 });
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
 
     await expect(top(page).getByLabel('loading')).toBeVisible();
     await expect(top(page).getByText(STEPS[0])).toHaveCount(0);
@@ -47,7 +47,7 @@ test.describe('listing form frame', () => {
     await backend.script('1800', { raw: 'not json' });
     await signIn(page);
     await backend.script('1800', { raw: 'not json' });
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
     await expect(page.getByRole('status')).toContainText('Анхааруулга');
     await expect(top(page).getByRole('listitem')).toHaveText(STEPS);
     expect(await backend.bodies('2200')).toEqual(['{}']);
@@ -58,10 +58,10 @@ test.describe('listing form frame', () => {
   }) => {
     await openForm(page);
     await expect(top(page).getByRole('listitem')).toHaveText(STEPS);
-    await top(page).getByRole('button', { name: 'Буцах' }).click();
+    await top(page).getByRole('button', { name: 'Буцах' }).tap();
     await expect(top(page).getByText('Орон сууц')).toBeVisible();
 
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
     await expect(top(page).getByRole('heading', { name: 'Бүртгэх' })).toBeVisible();
     await page.goBack();
     await expect(top(page).getByText('Орон сууц')).toBeVisible();

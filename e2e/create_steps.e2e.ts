@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dialog, notice, PNG, pick, top, under } from './form';
 import { signIn } from './helpers';
+import { tapChecked } from './taps';
 
 async function openForm(page: Page): Promise<void> {
   await signIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
   await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
 }
 
@@ -15,9 +16,9 @@ const reached = (page: Page, step: number) => top(page).getByRole('listitem').nt
 
 /** Step 0 filled: an owner found by name, a sale of an office, the first contract type and status. */
 async function fillBasic(page: Page, mediation = 'Худалдах'): Promise<void> {
-  await picker(page).click();
+  await picker(page).tap();
   await dialog(page).getByRole('textbox').fill('Цэрэндорж');
-  await dialog(page).getByRole('option', { name: 'Цэрэндорж Мөнхбат[88112233, 99112244]' }).click();
+  await dialog(page).getByRole('option', { name: 'Цэрэндорж Мөнхбат[88112233, 99112244]' }).tap();
   await pick(page, under(page, 'Зуучлалын төрөл').getByRole('combobox'), mediation);
   await pick(page, under(page, 'Гэрээний төрөл').getByRole('combobox'), 'Энгийн гэрээ');
   await pick(page, under(page, 'Үл хөдлөхийн төрөл').getByRole('combobox'), 'Оффис');
@@ -28,9 +29,9 @@ const section = (page: Page) => top(page).locator('.kind-section');
 
 /** The property step for an office not on the registry, saved with an area of 120.5. */
 async function saveOffice(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
   await dialog(page).getByRole('textbox').fill('700123');
-  await dialog(page).getByRole('button', { name: 'Хайх' }).click();
+  await dialog(page).getByRole('button', { name: 'Хайх' }).tap();
   await expect(dialog(page)).toHaveCount(0);
   await fillAndSaveOffice(page);
 }
@@ -48,7 +49,7 @@ async function fillAndSaveOffice(page: Page): Promise<void> {
   await field('Хэдэн давхарт').getByRole('textbox').fill('7');
   await field('Гадна зогсоолын тоо').getByRole('textbox').fill('30');
   await pick(page, field('Ариун цэврийн өрөө').getByRole('combobox'));
-  await section(page).getByRole('button', { name: 'Хадгалах', exact: true }).click();
+  await section(page).getByRole('button', { name: 'Хадгалах', exact: true }).tap();
   await expect(reached(page, 2)).toHaveAttribute('data-reached', 'true');
 }
 
@@ -56,13 +57,13 @@ async function fillAndSaveOffice(page: Page): Promise<void> {
 async function uploadPhoto(page: Page, name: string): Promise<void> {
   const cards = section(page).locator('.kind-photo-card');
   const before = await cards.count();
-  await section(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).click();
+  await section(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
   await dialog(page)
     .locator('label', { hasText: 'Зургийн цомог' })
     .locator('input[type="file"]')
     .setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect(cards).toHaveCount(before + 1);
-  await page.mouse.click(195, 100);
+  await page.touchscreen.tap(195, 100);
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -73,7 +74,7 @@ test.describe('listing form steps', () => {
   }, testInfo) => {
     await openForm(page);
     await backend.clearJournal();
-    await picker(page).click();
+    await picker(page).tap();
     await expect(
       dialog(page).getByPlaceholder('Овог, нэр, имэйл, компаний нэр\n эсвэл регистер оруулна уу.'),
     ).toBeVisible();
@@ -81,7 +82,7 @@ test.describe('listing form steps', () => {
     await page.screenshot({ path: testInfo.outputPath('owner-search.png') });
     // 17 seeded customers make 2 pages of 10, the last one holding the 7 left.
     await expect(dialog(page).getByText('1 / 2')).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).click();
+    await dialog(page).getByRole('button', { name: 'Дараах хуудас' }).tap();
     await expect(dialog(page).getByText('2 / 2')).toBeVisible();
     await expect(dialog(page).getByRole('option')).toHaveCount(7);
     await expect(dialog(page).getByRole('button', { name: 'Дараах хуудас' })).toBeDisabled();
@@ -96,20 +97,19 @@ test.describe('listing form steps', () => {
       { search_text: '', page_size: 10, page_number: 2 },
       { search_text: 'Зүүдэнбаяр', page_size: 10, page_number: 1 },
     ]);
-    await dialog(page).getByRole('button', { name: 'Хаах' }).click();
+    await dialog(page).getByRole('button', { name: 'Хаах' }).tap();
     await expect(dialog(page)).toHaveCount(0);
 
-    await next(page).click();
+    await next(page).tap();
     await expect(notice(page)).toContainText('Талбаруудыг бөглөнө үү');
     await fillBasic(page);
     await expect(picker(page)).toHaveText('Цэрэндорж Мөнхбат[88112233, 99112244]');
     await page.screenshot({ path: test.info().outputPath('steps-basic.png') });
 
     // The clear icon empties the owner, and Next asks again.
-    await top(page).getByRole('button', { name: 'Арилгах' }).click();
+    await top(page).getByRole('button', { name: 'Арилгах' }).tap();
     await expect(picker(page)).toHaveText('Сонгоно уу');
-    await page.keyboard.press('Escape');
-    await next(page).click();
+    await next(page).tap();
     await expect(notice(page).last()).toContainText('Талбаруудыг бөглөнө үү');
   });
 
@@ -117,15 +117,15 @@ test.describe('listing form steps', () => {
     await openForm(page);
     const start = top(page).getByRole('textbox', { name: 'Гэрээний эхлэх хугацаа' });
     await expect(start).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
-    await top(page).getByRole('button', { name: 'Гэрээний эхлэх хугацаа' }).click();
+    await top(page).getByRole('button', { name: 'Гэрээний эхлэх хугацаа' }).tap();
     await dialog(page).getByRole('combobox', { name: 'Он' }).selectOption('1900');
     await expect(dialog(page).getByText('12-р сар', { exact: true })).toBeVisible();
     await expect(dialog(page).getByText('Да', { exact: true })).toBeVisible();
-    await dialog(page).getByRole('button', { name: '1900-12-03' }).click();
+    await dialog(page).getByRole('button', { name: '1900-12-03' }).tap();
     await page.screenshot({ path: test.info().outputPath('steps-calendar.png') });
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).tap();
     await expect(start).toHaveValue('1900-12-03');
-    await top(page).getByRole('button', { name: 'Гэрээний дуусах хугацаа' }).click();
+    await top(page).getByRole('button', { name: 'Гэрээний дуусах хугацаа' }).tap();
     await dialog(page).getByRole('combobox', { name: 'Он' }).selectOption('2100');
     await expect(dialog(page).getByText('1-р сар', { exact: true })).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: '2100-01-02' })).toBeDisabled();
@@ -138,7 +138,7 @@ test.describe('listing form steps', () => {
   }) => {
     await openForm(page);
     await fillBasic(page);
-    await next(page).click();
+    await next(page).tap();
     await saveOffice(page);
 
     // Step 2: the price per square metre makes the total; the total makes it back.
@@ -150,7 +150,7 @@ test.describe('listing form steps', () => {
     await total.fill('241000');
     await expect(square).toHaveValue('2000.00');
     await page.screenshot({ path: test.info().outputPath('steps-price.png') });
-    await next(page).click();
+    await next(page).tap();
 
     // Step 3: no photo, so the grey box; a delayed save tapped twice goes once.
     await expect(
@@ -162,8 +162,8 @@ test.describe('listing form steps', () => {
     await backend.clearJournal();
     await backend.script('1700', { delayMs: 800 });
     const save = top(page).getByRole('button', { name: 'Хадгалах', exact: true });
-    await save.click();
-    await save.click();
+    await save.tap();
+    await save.tap();
     await expect(notice(page)).toContainText('Амжилттай');
     await expect(top(page).getByRole('heading', { name: 'Оффис' })).toBeVisible();
     const bodies = await backend.bodies('1700');
@@ -223,25 +223,25 @@ test.describe('listing form steps', () => {
   }, testInfo) => {
     await openForm(page);
     await fillBasic(page);
-    await next(page).click();
+    await next(page).tap();
     const enterByHand = top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true });
-    await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
-    await enterByHand.click();
+    await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+    await enterByHand.tap();
     await uploadPhoto(page, 'эхний.png');
     // Entering the property by hand again empties it, its photo and the cover with it.
-    await enterByHand.click();
+    await enterByHand.tap();
     await expect(section(page).locator('.kind-photo-card')).toHaveCount(0);
     await uploadPhoto(page, 'дараагийн.png');
     await backend.clearJournal();
     await fillAndSaveOffice(page);
     await under(page, 'Нийт үнэ /Худалдах/').getByRole('textbox').fill('241000');
-    await next(page).click();
+    await next(page).tap();
 
     const tiles = top(page).locator('.advert-photo');
     await expect(tiles).toHaveCount(1);
     await expect(tiles).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: testInfo.outputPath('advert-cover.png') });
-    await top(page).getByRole('button', { name: 'Хадгалах', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Хадгалах', exact: true }).tap();
     await expect(notice(page).last()).toContainText('Амжилттай');
     const images: unknown = JSON.parse((await backend.bodies('1801'))[0] ?? '{}').images;
     expect(images).toEqual([expect.any(String)]);
@@ -255,18 +255,18 @@ test.describe('listing form steps', () => {
   }) => {
     await openForm(page);
     await fillBasic(page, 'Түрээслүүлэх');
-    await next(page).click();
+    await next(page).tap();
     await saveOffice(page);
     await under(page, 'Түрээсийн үнэ').getByRole('textbox').fill('3000000');
     await under(page, 'Барьцаа').getByRole('textbox').fill('3000000');
-    await next(page).click();
+    await next(page).tap();
     await expect(notice(page)).toContainText('Талбаруудыг бөглөнө үү');
     await pick(page, under(page, 'Түрээсээ хэдэн сараар авах').getByRole('combobox'), '6 сар');
     await page.screenshot({ path: test.info().outputPath('steps-rent.png') });
-    await next(page).click();
+    await next(page).tap();
     await backend.clearJournal();
     await backend.script('1700', { code: 400, message: 'Листийн төлөв сонгоно уу!' });
-    await top(page).getByRole('button', { name: 'Хадгалах', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Хадгалах', exact: true }).tap();
     await expect(notice(page).last()).toContainText('Листийн төлөв сонгоно уу!');
     await expect(reached(page, 3)).toHaveAttribute('data-reached', 'true');
     const sent = JSON.parse((await backend.bodies('1700'))[0] ?? '{}');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { notice, pick, top, under } from './form';
 import { signIn } from './helpers';
+import { tapChecked } from './taps';
 
 const register = (page: Page) => top(page).getByRole('button', { name: 'Бүртгүүлэх', exact: true });
 const phoneRows = (page: Page) => top(page).locator('.add-phone-row');
@@ -15,11 +16,11 @@ const phones = (page: Page) =>
 /** The listing form's "+" opens the registration; its search looks the text up. */
 async function openRegistration(page: Page, search: string): Promise<void> {
   await signIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
-  await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).click();
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+  await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
   await expect(top(page).getByRole('heading', { name: 'Харилцагч бүртгэх' })).toBeVisible();
   await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill(search);
-  await top(page).getByRole('button', { name: 'Хайх', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Хайх', exact: true }).tap();
   await expect(register(page)).toBeVisible();
 }
 
@@ -42,7 +43,7 @@ test.describe('customer registration', () => {
 
     // An empty form: four messages at once.
     await phoneRows(page).getByRole('textbox').clear();
-    await register(page).click();
+    await register(page).tap();
     for (const text of ['Овог оруулна уу!', 'Нэр оруулна уу!', 'Утасны дугаар оруулна уу!']) {
       await expect(top(page).getByText(text)).toBeVisible();
     }
@@ -51,10 +52,10 @@ test.describe('customer registration', () => {
 
     await phoneRows(page).getByRole('textbox').fill('99887700');
     await expect(top(page).getByText('Утасны дугаар оруулна уу!')).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'Нэмэх' }).click();
+    await top(page).getByRole('button', { name: 'Нэмэх' }).tap();
     await phoneRows(page).nth(1).getByRole('textbox').fill('70001122');
-    await top(page).getByRole('button', { name: 'Нэмэх' }).click();
-    await phoneRows(page).nth(2).getByRole('button', { name: 'Хасах' }).click();
+    await top(page).getByRole('button', { name: 'Нэмэх' }).tap();
+    await phoneRows(page).nth(2).getByRole('button', { name: 'Хасах' }).tap();
     await expect(phoneRows(page)).toHaveCount(2);
     await fillPerson(page);
     await pick(page, under(page, 'Аймаг/хот').getByRole('combobox'), 'Улаанбаатар');
@@ -63,7 +64,7 @@ test.describe('customer registration', () => {
     await under(page, 'Дэлгэрэнгүй хаяг').getByRole('textbox').fill('3-р байр');
     await page.screenshot({ path: test.info().outputPath('steps-customer-form.png') });
     await backend.clearJournal();
-    await register(page).click();
+    await register(page).tap();
 
     await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
     await expect(top(page).locator('.searchable-dropdown')).toContainText(
@@ -112,7 +113,7 @@ test.describe('customer registration', () => {
     }
     await page.screenshot({ path: test.info().outputPath('steps-customer-found.png') });
 
-    await top(page).getByRole('radio', { name: 'Байгууллага' }).check();
+    await tapChecked(top(page).getByRole('radio', { name: 'Байгууллага' }), true);
     await expect(top(page).locator('.main-label', { hasText: 'Регистр' })).toBeVisible();
   });
 
@@ -121,7 +122,7 @@ test.describe('customer registration', () => {
     backend,
   }) => {
     await openRegistration(page, 'shine.zam@mail.mn');
-    await top(page).getByRole('radio', { name: 'Байгууллага' }).check();
+    await tapChecked(top(page).getByRole('radio', { name: 'Байгууллага' }), true);
     await under(page, 'Регистр').getByRole('textbox').fill('5550001');
     await under(page, 'Нэр').getByRole('textbox').fill('Шинэ Зам ХХК');
     await phoneRows(page).getByRole('textbox').fill('77005500');
@@ -131,7 +132,7 @@ test.describe('customer registration', () => {
       message: '',
       result: { items: [{ customer_id: '5001', type_id: '32', name: 'Өөр ХХК', phones: [] }], total_row: 30 },
     });
-    await register(page).click();
+    await register(page).tap();
     await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
     await expect(top(page).locator('.searchable-dropdown')).toContainText('Шинэ Зам ХХК[77005500]');
   });
@@ -145,7 +146,7 @@ test.describe('customer registration', () => {
     await fillPerson(page);
     await backend.clearJournal();
     await backend.script('1401', { code: 200, message: '', result: {} });
-    await register(page).click();
+    await register(page).tap();
     await expect(notice(page)).toContainText('Анхааруулга');
     await expect(notice(page)).toContainText('Серверээс харилцагчийн дугаар ирсэнгүй!');
     await page.screenshot({ path: testInfo.outputPath('customer-no-id.png') });
@@ -168,10 +169,10 @@ test.describe('customer registration', () => {
     await fillPerson(page);
     await backend.clearJournal();
     await backend.script('1404', { code: 500, message: 'Түр алдаа' });
-    await register(page).click();
+    await register(page).tap();
     await expect(notice(page)).toContainText('Түр алдаа');
     await expect(register(page)).toBeVisible();
-    await register(page).click();
+    await register(page).tap();
     await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
     const ids = (await backend.bodies('1401')).map((b) => JSON.parse(b).id);
     const attached = (await backend.bodies('1404')).map((b) => JSON.parse(b).customer_id);
@@ -180,18 +181,18 @@ test.describe('customer registration', () => {
     expect(attached).toEqual([attached[0], attached[0]]);
 
     // A second registration left by the back arrow after a failed attach gives no owner.
-    await top(page).getByRole('button', { name: 'Арилгах' }).click();
-    await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).click();
+    await top(page).getByRole('button', { name: 'Арилгах' }).tap();
+    await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
     await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill('other@mail.mn');
-    await top(page).getByRole('button', { name: 'Хайх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Хайх', exact: true }).tap();
     await phoneRows(page).getByRole('textbox').fill('91110001');
     await fillPerson(page);
     await backend.script('1404', { code: 500, message: 'Түр алдаа' });
-    await register(page).click();
+    await register(page).tap();
     await expect(notice(page).last()).toContainText('Түр алдаа');
     // The arrow closes a notice on show first.
     await expect(notice(page)).toHaveCount(0, { timeout: 15_000 });
-    await top(page).getByRole('button', { name: 'Буцах' }).click();
+    await top(page).getByRole('button', { name: 'Буцах' }).tap();
     await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
     await expect(top(page).locator('.searchable-dropdown')).toHaveText('Сонгоно уу');
   });

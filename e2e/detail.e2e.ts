@@ -1,6 +1,7 @@
 import { AWKWARD_DOCUMENT, AWKWARD_PHOTOS } from '../dev-backend/seed';
 import { firstListing, KINDS, listingCard, notice, openFirstCard, seed, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
+import { doubleTap } from './taps';
 
 const filePaths = async (backend: Backend) =>
   (await backend.journal()).map((e) => e.path).filter((p) => p.startsWith('/file/?file='));
@@ -48,7 +49,7 @@ test.describe('property detail', () => {
     const download = page.getByRole('button', { name: `Татах ${AWKWARD_DOCUMENT}` });
     await download.scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('detail-documents.png') });
-    const [popup] = await Promise.all([page.waitForEvent('popup'), download.click()]);
+    const [popup] = await Promise.all([page.waitForEvent('popup'), download.tap()]);
     expect(popup.url()).toBe(`${backend.url}/file/?file=${encodeURIComponent(AWKWARD_DOCUMENT)}`);
     expect(popup.url()).toContain('%D0%B3%D1%8D%D1%80%D1%87%D0%B8%D0%BB%D0%B3%D1%8D%D1%8D%20');
   });
@@ -84,7 +85,7 @@ test.describe('property detail', () => {
     await expect(showing).toHaveAttribute('data-photo', photos[1]!, { timeout: 9000 });
     // Let the slide finish moving before tapping it.
     await expect(page.locator('.detail-carousel .swiper-wrapper')).toHaveCSS('transition-duration', '0s');
-    await page.locator('.detail-carousel').click();
+    await page.locator('.detail-carousel').tap();
     await expect(page.getByRole('heading', { name: 'Зураг харах' })).toBeVisible();
     const photo = page.locator('.image-view-photo');
     await expect(photo).toHaveAttribute('src', `${backend.url}/file/?file=yard%26garden.png`);
@@ -103,7 +104,7 @@ test.describe('property detail', () => {
     await expect.poll(scale).toBeCloseTo(5 * cover, 1);
     for (let i = 0; i < 60; i++) await page.mouse.wheel(0, 300);
     await expect.poll(scale).toBeCloseTo(0.5, 2);
-    await page.getByRole('button', { name: 'Буцах' }).click();
+    await page.getByRole('button', { name: 'Буцах' }).tap();
     await expect(star(page)).toBeVisible();
   });
 
@@ -127,7 +128,7 @@ test.describe('property detail', () => {
     await expect(page.getByText('Тест гудамж', { exact: false })).toBeVisible();
     const pages = page.locator('.nav-page:not(.nav-leave)');
     const before = await pages.count();
-    await page.locator('.detail-no-photo').click();
+    await page.locator('.detail-no-photo').tap();
     await expect(page.locator('.detail-no-photo')).toHaveText('Зураг байхгүй байна');
     // A pushed page is counted as soon as it is drawn, before its screen has loaded.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
@@ -150,7 +151,7 @@ test.describe('property detail', () => {
     await page.screenshot({ path: test.info().outputPath('detail-refused.png') });
     // The notice lies over the star until it goes.
     await expect(notice(page)).toHaveCount(0, { timeout: 5000 });
-    await star(page).click();
+    await star(page).tap();
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
     await expect(notice(page)).toHaveCount(0);
     expect(await backend.bodies('1710')).toEqual([]);
@@ -160,12 +161,12 @@ test.describe('property detail', () => {
     const listing = firstListing(1);
     await openFirstCard(page, 1, 'Үл хөдлөх');
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
-    await star(page).click();
+    await star(page).tap();
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
-    await star(page).click();
+    await star(page).tap();
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
     await backend.script('1710', { code: 400, message: 'Хадгалж чадсангүй' });
-    await star(page).click();
+    await star(page).tap();
     await expect(notice(page)).toContainText('Хадгалж чадсангүй');
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
     expect(await backend.bodies('1710')).toEqual(Array(3).fill(`{"list_id":"${listing.id}"}`));
@@ -178,9 +179,9 @@ test.describe('property detail', () => {
     const listing = firstListing(1);
     await openFirstCard(page, 1, 'Үл хөдлөх');
     await backend.script('1710', { code: 200, delayMs: 1500 });
-    await star(page).dblclick();
+    await doubleTap(star(page));
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
-    await star(page).click();
+    await star(page).tap();
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
     expect(await backend.bodies('1710')).toEqual(Array(2).fill(`{"list_id":"${listing.id}"}`));
   });
@@ -241,7 +242,7 @@ test.describe('listing record', () => {
     await backend.script('2000', { delayMs: 800, code: 500, message: 'Хэтэрхий оройтсон' });
     await openFirstCard(page, 1, 'Дэлгэрэнгүй');
     const answered = page.waitForResponse((r) => r.request().headers().mcode === '2000');
-    await page.getByRole('button', { name: 'Буцах' }).click();
+    await page.getByRole('button', { name: 'Буцах' }).tap();
     await answered;
     await expect(page.getByRole('heading', { name: 'Листийн мэдээлэл' })).toHaveCount(0);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));

@@ -3,6 +3,7 @@ import { KINDS, notice, signedIn } from './browsing';
 import { type Backend, expect, type ScriptedReply, test } from './fixtures';
 import { PNG, toPropertyStep, top } from './form';
 import { signIn } from './helpers';
+import { tapChecked } from './taps';
 
 // What the broker reads when a request fails, and that nothing stays stuck or silently blank.
 
@@ -35,13 +36,13 @@ test.describe('a failed request is told in Mongolian', () => {
       'the listing list',
       '1701',
       { code: 200, result: { items: 'none' } },
-      (page) => top(page).getByRole('button', { name: KINDS[1], exact: true }).click(),
+      (page) => top(page).getByRole('button', { name: KINDS[1], exact: true }).tap(),
     ],
     [
       'the favourites',
       '1711',
       { code: 200, result: { items: [] } },
-      (page) => top(page).getByRole('button', { name: 'Хадгалсан' }).click(),
+      (page) => top(page).getByRole('button', { name: 'Хадгалсан' }).tap(),
     ],
   ];
   for (const [screen, mcode, wrongShape, open] of screens) {
@@ -76,7 +77,7 @@ test.describe('a list that cannot load says so instead of staying blank', () => 
       await warned(page, text);
       await expect(notice(page)).toHaveCSS('background-color', background);
       await expect(top(page).locator('.home-kind-card')).toHaveCount(0);
-      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
       await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
     });
   }
@@ -87,7 +88,7 @@ test.describe('a list that cannot load says so instead of staying blank', () => 
   }) => {
     await signedIn(page);
     await backend.script('1806', { code: 403, message: 'Сонголтуудыг авах эрхгүй' });
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
     await expect(notice(page).locator('.notice-text')).toHaveText('Сонголтуудыг авах эрхгүй');
     await expect(notice(page)).toHaveCSS('background-color', WHITE);
   });
@@ -104,7 +105,7 @@ test.describe('a list that cannot load says so instead of staying blank', () => 
     }) => {
       await signedIn(page);
       await backend.script(mcode, { code: 200, result });
-      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
       await warned(page, BAD_REPLY);
       await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
     });
@@ -124,8 +125,8 @@ async function arrived(backend: Backend, path: string, mcode: string | null): Pr
 /** Signed in, through the basic step to a kind's section without a registry number. */
 async function kindSection(page: Page, kind: string): Promise<Locator> {
   await toPropertyStep(page, kind);
-  await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
-  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+  await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
   const section = top(page).locator('.kind-section');
   await expect(section).toBeVisible();
   return section;
@@ -140,7 +141,7 @@ test('an upload that never answers ends at its limit: the overlay goes, the form
   const area = section.locator('.kind-field[data-caption="Нийт талбай/м2/"]').getByRole('textbox');
   await area.fill('45.5');
   await backend.script('upload', HELD);
-  await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).click();
+  await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
   await page
     .getByRole('dialog')
     .locator('label', { hasText: 'Зургийн цомог' })
@@ -155,7 +156,7 @@ test('an upload that never answers ends at its limit: the overlay goes, the form
   await page.clock.fastForward('00:01');
   await expect(overlay).toHaveCount(0);
   await warned(page, SYSTEM_UNREACHABLE);
-  await page.mouse.click(195, 100);
+  await page.touchscreen.tap(195, 100);
   await expect(area).toHaveValue('45.5');
   await expect(top(page).locator('.kind-photo-card')).toHaveCount(0);
 });
@@ -169,8 +170,8 @@ test.describe('a write whose reply never comes', () => {
     const section = await kindSection(page, 'Оффис');
     const field = (caption: string) => section.locator(`.kind-field[data-caption="${caption}"]`);
     const pick = async (caption: string) => {
-      await field(caption).getByRole('combobox').click();
-      await page.getByRole('dialog').getByRole('option').nth(1).click();
+      await field(caption).getByRole('combobox').tap();
+      await page.getByRole('dialog').getByRole('option').nth(1).tap();
     };
     await pick('Үл хөдлөхийн ангилал');
     await field('Нийт талбай/м2/').getByRole('textbox').fill('120.5');
@@ -181,7 +182,7 @@ test.describe('a write whose reply never comes', () => {
     await field('Гадна зогсоолын тоо').getByRole('textbox').fill('30');
     await pick('Ариун цэврийн өрөө');
     await backend.script('1801', HELD);
-    await section.getByRole('button', { name: 'Хадгалах', exact: true }).click();
+    await section.getByRole('button', { name: 'Хадгалах', exact: true }).tap();
     await arrived(backend, '/backend/', '1801');
     await page.clock.fastForward('00:20');
 
@@ -201,7 +202,7 @@ test.describe('a write whose reply never comes', () => {
     await page.clock.install();
     await signedIn(page);
     const reply = page.waitForResponse((r) => r.request().headers().mcode === '1903');
-    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
+    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
     const body: unknown = await (await reply).json();
     const result = isRecord(body) ? body.result : null;
     const items = isRecord(result) && Array.isArray(result.items) ? result.items.filter(isRecord) : [];
@@ -215,15 +216,15 @@ test.describe('a write whose reply never comes', () => {
     backend,
   }) => {
     const { items } = await matchTab(page);
-    await tiles(page).first().click();
+    await tiles(page).first().tap();
     // The reopened match is filled in only once its reply and lists have come.
     await expect(top(page).getByText(String(items[0]?.customer_name))).toBeVisible();
-    await top(page).getByRole('button', { name: 'Хайх' }).click();
+    await top(page).getByRole('button', { name: 'Хайх' }).tap();
     await expect(top(page).getByRole('button', { name: 'Хадгалах' })).toBeVisible();
     const stored = { ...items[0], id: 'M-stored', customer_name: 'Хадгалагдсан Худалдан авагч' };
     await backend.script('1900', HELD);
     await backend.script('1903', { code: 200, result: { items: [stored, ...items] } });
-    await top(page).getByRole('button', { name: 'Хадгалах' }).click();
+    await top(page).getByRole('button', { name: 'Хадгалах' }).tap();
     await arrived(backend, '/backend/', '1900');
     await page.clock.fastForward('00:20');
 
@@ -252,7 +253,7 @@ test.describe('a write whose reply never comes', () => {
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
-    await page.getByRole('button', { name: 'Тийм' }).click();
+    await page.getByRole('button', { name: 'Тийм' }).tap();
     await arrived(backend, '/backend/', '1902');
     await page.clock.fastForward('00:20');
 

@@ -3,7 +3,7 @@ import { firstListing, listingCard, notice, openFirstCard, seed, signedIn, star 
 import { expect, test } from './fixtures';
 
 async function openFavourites(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Хадгалсан' }).click();
+  await page.getByRole('button', { name: 'Хадгалсан' }).tap();
   await expect(page.getByRole('heading', { name: 'Хадгалсан' })).toBeVisible();
 }
 
@@ -20,20 +20,20 @@ test('a listing starred in its detail shows up and opens its property again', as
   await openFavourites(page);
   expect(await backend.bodies('1711')).toEqual(['{}']);
   await expect(cards(page)).toHaveCount(marked.size);
-  await page.getByRole('button', { name: 'Буцах' }).click();
+  await page.getByRole('button', { name: 'Буцах' }).tap();
 
   await openFirstCard(page, kind, 'Үл хөдлөх');
-  await star(page).click();
+  await star(page).tap();
   await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: 'Буцах' }).click();
-  await page.getByRole('button', { name: 'Буцах' }).click();
+  await page.getByRole('button', { name: 'Буцах' }).tap();
+  await page.getByRole('button', { name: 'Буцах' }).tap();
   await openFavourites(page);
   await expect(cards(page)).toHaveCount(marked.size + 1);
   const card = cards(page).filter({ hasText: `Гэрээний дугаар: ${listing.id}` });
   await expect(card.locator('img')).toHaveAttribute('src', 'assets/images/apartment.jpg');
 
   await backend.clearJournal();
-  await card.click();
+  await card.tap();
   await expect(star(page)).toBeVisible();
   expect(await backend.bodies('1803')).toEqual([
     `{"reg_no":"${listing.real_estate_reg_no}","type_id":${kind}}`,
@@ -41,13 +41,13 @@ test('a listing starred in its detail shows up and opens its property again', as
   // Opened from the favourites the star is filled; pressing it removes the mark and empties it,
   // yet the open grid keeps the card until the page is opened again.
   await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
-  await star(page).click();
+  await star(page).tap();
   await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
   expect(await backend.bodies('1710')).toEqual([`{"list_id":"${listing.id}"}`]);
-  await page.getByRole('button', { name: 'Буцах' }).click();
+  await page.getByRole('button', { name: 'Буцах' }).tap();
   await expect(card).toHaveCount(1);
   expect(await backend.bodies('1711')).toEqual([]);
-  await page.getByRole('button', { name: 'Буцах' }).click();
+  await page.getByRole('button', { name: 'Буцах' }).tap();
   await openFavourites(page);
   await expect(cards(page)).toHaveCount(marked.size);
 });
@@ -77,7 +77,7 @@ test('three cards fill two rows; a card without a registration number opens noth
   await page.screenshot({ path: test.info().outputPath('detail-favourites.png') });
 
   await backend.clearJournal();
-  await cards(page).nth(1).click();
+  await cards(page).nth(1).tap();
   await expect(notice(page)).toContainText('Улсын бүртгэлийн дугаар null');
   await expect(page.getByRole('heading', { name: 'Хадгалсан' })).toBeVisible();
   expect(await backend.bodies('1803')).toEqual([]);

@@ -13,9 +13,9 @@ export const under = (page: Page, caption: string): Locator =>
 
 /** Opens a drop-down and picks the option holding `option`, or else the first after "Сонгоно уу ...". */
 export async function pick(page: Page, dropdown: Locator, option?: string): Promise<void> {
-  await dropdown.click();
+  await dropdown.tap();
   const options = dialog(page).getByRole('option');
-  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).click();
+  await (option ? options.filter({ hasText: option }).first() : options.nth(1)).tap();
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -27,14 +27,14 @@ export function choose(page: Page, caption: string, option?: string): Promise<vo
 /** Signed in, through the basic step (the first owner, the first of each choice) to the property step of a kind. */
 export async function toPropertyStep(page: Page, kind: string): Promise<void> {
   await signIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
-  await top(page).getByRole('combobox').first().click();
-  await dialog(page).getByRole('option').first().click();
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+  await top(page).getByRole('combobox').first().tap();
+  await dialog(page).getByRole('option').first().tap();
   await choose(page, 'Зуучлалын төрөл');
   await choose(page, 'Гэрээний төрөл');
   await choose(page, 'Үл хөдлөхийн төрөл', kind);
   await choose(page, 'Листийн төлөв');
-  await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Дараах', exact: true }).tap();
 }
 
 /** A 2x2 PNG, enough for the file service and for an image element to draw. */

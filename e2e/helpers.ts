@@ -27,10 +27,10 @@ export async function signIn(
   if (page.url() === 'about:blank') await openApp(page);
   await page.getByPlaceholder('Имэйл').fill(username);
   await page.getByPlaceholder('Нууц үг').fill(password);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
   if (agency !== undefined) {
     const row = page.getByRole('button', { name: agency, exact: true });
     await expect(row).toBeVisible();
-    await row.click();
+    await row.tap();
   }
 }

@@ -25,7 +25,7 @@ async function showListings(page: Page, backend: Backend): Promise<void> {
     result: { items: [listing('1', PHOTOS[0]!), listing('2', PHOTOS[1]!), listing('3', 'absent.png')] },
   };
   await backend.script('1701', reply);
-  await top(page).getByText('Орон сууц', { exact: true }).click();
+  await top(page).getByText('Орон сууц', { exact: true }).tap();
   await expect(top(page).locator('.listing-card img')).toHaveCount(2);
   await expect(top(page).getByText('Зураг байхгүй байна')).toHaveCount(1);
 }
@@ -57,7 +57,7 @@ test('photos are fetched once by their encoded names, kept on disk across a rest
   await indexSaved(page);
   expect((await photoPaths(backend)).sort()).toEqual([...ENCODED, '/file/?file=absent.png'].sort());
 
-  await top(page).getByRole('button', { name: 'Буцах' }).click();
+  await top(page).getByRole('button', { name: 'Буцах' }).tap();
   await backend.clearJournal();
   await showListings(page, backend);
 

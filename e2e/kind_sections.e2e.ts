@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PNG, toPropertyStep, top } from './form';
+import { tapChecked } from './taps';
 
 /** The kind section of a property entered without a registry number. */
 async function openSection(page: Page, kind: string): Promise<void> {
   await toPropertyStep(page, kind);
-  await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
-  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+  await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
   await expect(top(page).locator('.kind-section')).toBeVisible();
 }
 
@@ -16,7 +17,7 @@ test.describe('kind sections', () => {
     backend,
   }) => {
     await openSection(page, 'Орон сууц');
-    await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).click();
+    await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText('Зураг авах')).toBeVisible();
     await backend.clearJournal();
@@ -38,12 +39,12 @@ test.describe('kind sections', () => {
       [['file', 'өрөө.png']],
       [['file', 'гал тогоо.png']],
     ]);
-    await page.mouse.click(195, 100);
+    await page.touchscreen.tap(195, 100);
     await expect(sheet).toHaveCount(0);
     await cards.first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: test.info().outputPath('sections-apartment-photo.png') });
 
-    await top(page).locator('.kind-card-line').nth(1).getByRole('button', { name: 'Устгах' }).click();
+    await top(page).locator('.kind-card-line').nth(1).getByRole('button', { name: 'Устгах' }).tap();
     await expect(cards).toHaveCount(1);
     const removals = (await backend.journal()).filter((e) => e.path === '/file/remove');
     expect(stored[1]).toEqual(expect.stringMatching(/\.png$/));
@@ -53,7 +54,7 @@ test.describe('kind sections', () => {
 
   test('a refused removal keeps the card and says why', async ({ page, backend }) => {
     await openSection(page, 'Оффис');
-    await top(page).getByRole('button', { name: 'Үл хөдлөхийн бичиг баримтаа сонгоно уу' }).click();
+    await top(page).getByRole('button', { name: 'Үл хөдлөхийн бичиг баримтаа сонгоно уу' }).tap();
     await page
       .getByRole('dialog')
       .locator('label', { hasText: 'Файл сонгох' })
@@ -66,9 +67,9 @@ test.describe('kind sections', () => {
     const card = top(page).locator('.kind-document-card');
     // The picked file's own name, not the path it is kept under.
     await expect(card).toHaveText('гэрчилгээ.pdf');
-    await page.mouse.click(195, 100);
+    await page.touchscreen.tap(195, 100);
     await backend.script('remove', { code: 500, message: 'Устгах боломжгүй', result: null });
-    await card.locator('xpath=..').getByRole('button', { name: 'Устгах' }).click();
+    await card.locator('xpath=..').getByRole('button', { name: 'Устгах' }).tap();
     await expect(page.getByRole('status')).toContainText('Устгах боломжгүй');
     await expect(card).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('sections-office.png') });
@@ -81,9 +82,9 @@ test.describe('kind sections', () => {
       message: '',
       result: { type_id: '2', images: ['front view 1.png'], documents: ['гэрчилгээ 1.pdf'], detail: {} },
     });
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
     await page.getByRole('dialog').locator('input').fill('1234567');
-    await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).tap();
 
     const section = top(page).locator('.kind-section');
     const photo = section.locator('.kind-photo-card img');
@@ -91,13 +92,13 @@ test.describe('kind sections', () => {
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(section.locator('.kind-document-card')).toHaveText('гэрчилгээ 1.pdf');
     const well = section.locator('[data-caption="Худагтай эсэх"]');
-    await well.getByLabel('Байхгүй').check();
+    await tapChecked(well.getByLabel('Байхгүй'), true);
     await expect(well.getByLabel('Байхгүй')).toBeChecked();
     await expect(well.getByLabel('Байгаа')).not.toBeChecked();
     await page.screenshot({ path: test.info().outputPath('sections-place.png') });
 
     await backend.clearJournal();
-    await section.locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' }).click();
+    await section.locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' }).tap();
     await expect(photo).toHaveCount(0);
     const removals = (await backend.journal()).filter((e) => e.path === '/file/remove');
     expect(removals.map((e) => e.body)).toEqual(['{"name":"front view 1.png"}']);
@@ -133,9 +134,9 @@ test.describe('kind sections', () => {
       },
     });
     const lookUp = async () => {
-      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
       await page.getByRole('dialog').locator('input').fill('1234567');
-      await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).tap();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     };
     const date = top(page).locator('[data-caption="Газар олгогдсон огноо"] .date-field-box');
@@ -155,13 +156,13 @@ test.describe('kind sections', () => {
     await backend.script('1803', land('2005-06-21T00:00:00'));
     await lookUp();
     await expect(date.locator('input')).toHaveValue('2005-06');
-    await date.getByRole('button', { name: 'Огноо' }).click();
+    await date.getByRole('button', { name: 'Огноо' }).tap();
     await page.screenshot({ path: testInfo.outputPath('land-date-dialog.png') });
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
     await expect(date.locator('input')).toHaveValue('2005-06');
     await backend.clearJournal();
     await backend.script('1801', { code: 200, message: '', result: { id: 'RE-000090' } });
-    await top(page).locator('.kind-section').getByRole('button', { name: 'Хадгалах', exact: true }).click();
+    await top(page).locator('.kind-section').getByRole('button', { name: 'Хадгалах', exact: true }).tap();
     await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
     const saved = JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
     expect(saved.detail.allocation_date).toBe('2005-06-21');

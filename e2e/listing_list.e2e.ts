@@ -26,7 +26,7 @@ const listing = (id: string, over: Record<string, unknown> = {}) => ({
 const items = (...list: unknown[]): ScriptedReply => ({ code: 200, message: '', result: { items: list } });
 
 async function openKind(page: Page, name: string): Promise<void> {
-  await top(page).getByText(name, { exact: true }).click();
+  await top(page).getByText(name, { exact: true }).tap();
   await expect(top(page).getByRole('heading', { name })).toBeVisible();
 }
 
@@ -121,7 +121,7 @@ test.describe('listing list', () => {
     await openKind(page, 'Газар');
     await expect(cards(page).first()).toBeVisible();
     for (const name of ['Дэлгэрэнгүй', 'Үл хөдлөх']) {
-      await cards(page).first().getByRole('button', { name }).click();
+      await cards(page).first().getByRole('button', { name }).tap();
       await expect(pages(page)).toHaveCount(4);
       await page.goBack();
       await expect(pages(page)).toHaveCount(3);
@@ -141,7 +141,7 @@ test.describe('listing list', () => {
     await expect(top(page).getByText('Газар', { exact: true })).toBeVisible();
 
     await openKind(page, 'Газар');
-    await top(page).getByRole('button', { name: 'Буцах' }).click();
+    await top(page).getByRole('button', { name: 'Буцах' }).tap();
     await expect(pages(page)).toHaveCount(4);
     await expect(top(page).getByRole('tab', { name: 'Лист' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await backend.bodies('1800')).length).toBe(2);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, openApp, test } from './fixtures';
 import { notice } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
+import { tapChecked } from './taps';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -101,7 +102,7 @@ test.describe('sign-in', () => {
     backend,
   }) => {
     await openApp(page);
-    await signInButton(page).click();
+    await signInButton(page).tap();
     await expect(page.getByText('Имэйл оруулна уу!')).toBeVisible();
     await expect(page.getByText('Нууц үг оруулна уу!')).toBeVisible();
     await page.getByPlaceholder('Имэйл').fill('a');
@@ -131,7 +132,7 @@ test.describe('sign-in', () => {
     await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password);
     await expect(page.getByRole('heading', { name: 'Байгууллага сонгох' })).toBeVisible();
     await expect(page.getByRole('button', { name: AGENCIES.first })).toBeVisible();
-    await page.getByRole('button', { name: AGENCIES.second }).click();
+    await page.getByRole('button', { name: AGENCIES.second }).tap();
     await expect(tabShell(page)).toBeVisible();
     expect(await backend.bodies('100000')).toEqual(['{"org_id":"2"}']);
   });
@@ -152,10 +153,10 @@ test.describe('sign-in', () => {
     // The agency list's back arrow leaves the list below a new sign-in page.
     await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password);
     const top = page.locator('.nav-top');
-    await top.getByRole('button', { name: 'Буцах' }).click();
+    await top.getByRole('button', { name: 'Буцах' }).tap();
     await top.getByPlaceholder('Имэйл').fill(ACCOUNTS.demo.username);
     await top.getByPlaceholder('Нууц үг').fill(ACCOUNTS.demo.password);
-    await top.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+    await top.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
     await expect(notice(page)).toContainText('Интернэт холболт байхгүй байна!');
     await expect(top.getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
     await expect(top.getByPlaceholder('Имэйл')).toHaveValue('');
@@ -166,7 +167,7 @@ test.describe('sign-in', () => {
 test.describe('stored session', () => {
   test('remember-me survives a restart; unticked, the name is forgotten', async ({ page, backend }) => {
     await openApp(page);
-    await page.getByRole('checkbox', { name: REMEMBER }).check();
+    await tapChecked(page.getByRole('checkbox', { name: REMEMBER }), true);
     await signIn(page, ACCOUNTS.demo.username, ACCOUNTS.demo.password);
     await expect(tabShell(page)).toBeVisible();
 
@@ -176,9 +177,9 @@ test.describe('stored session', () => {
     // A stored token does not sign anyone in.
     expect((await backend.journal()).filter((e) => e.path.startsWith('/backend/'))).toEqual([]);
 
-    await again.getByRole('checkbox', { name: REMEMBER }).uncheck();
+    await tapChecked(again.getByRole('checkbox', { name: REMEMBER }), false);
     await again.getByPlaceholder('Нууц үг').fill(ACCOUNTS.demo.password);
-    await signInButton(again).click();
+    await signInButton(again).tap();
     await expect(tabShell(again)).toBeVisible();
     const third = await restart(again, backend);
     await expect(signInButton(third)).toBeVisible();

@@ -26,7 +26,7 @@ const CASES: [string, (page: Page, backend: Backend) => Promise<void>, string, n
     async (page, backend) => {
       await signedIn(page);
       await backend.script('1701', { code: 500, message: 'Жагсаалт олдсонгүй' });
-      await page.getByRole('button', { name: KINDS[0], exact: true }).click();
+      await page.getByRole('button', { name: KINDS[0], exact: true }).tap();
     },
     'Жагсаалт олдсонгүй',
     // grey (158) at 20 % over white

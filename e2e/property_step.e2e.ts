@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { choose, pick, toPropertyStep, top } from './form';
+import { tapChecked } from './taps';
 
 const section = (page: Page) => top(page).locator('.kind-section');
 
@@ -38,14 +39,14 @@ test.describe('property step', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await propertyStep(page, 'Оффис');
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Үл хөдлөхийн улсын бүртгэлийн дугаарыг оруулна уу')).toBeVisible();
     await expect(dialog.locator('.registry-dialog-badge')).toHaveText('Y');
     await dialog.getByRole('textbox').pressSequentially('90a0-17 3');
     await expect(dialog.getByRole('textbox')).toHaveValue('900173');
     await page.screenshot({ path: test.info().outputPath('property-dialog.png') });
-    await dialog.getByRole('button', { name: 'Хайх' }).click();
+    await dialog.getByRole('button', { name: 'Хайх' }).tap();
 
     await expect(page.getByRole('status')).toContainText('Үл хөдлөх хөрөнгө олдсонгүй');
     await expect(dialog).toHaveCount(0);
@@ -54,7 +55,7 @@ test.describe('property step', () => {
 
     await fillOffice(page);
     await backend.clearJournal();
-    await save(page).click();
+    await save(page).tap();
     await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
     const bodies = await backend.bodies('1801');
     expect(bodies).toHaveLength(1);
@@ -93,15 +94,15 @@ test.describe('property step', () => {
     expect(sent.detail.toilet_type_name).toEqual(expect.any(String));
 
     // Back to the basic step, the kind picked again empties the property; the lookup fills it back.
-    await top(page).locator('.main-app-bar-back').click();
+    await top(page).locator('.main-app-bar-back').tap();
     await expect(top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true })).toBeVisible();
-    await top(page).locator('.main-app-bar-back').click();
+    await top(page).locator('.main-app-bar-back').tap();
     await choose(page, 'Үл хөдлөхийн төрөл', 'Оффис');
-    await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Дараах', exact: true }).tap();
     await expect(section(page)).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
     await expect(dialog.getByRole('textbox')).toHaveValue('900173');
-    await dialog.getByRole('button', { name: 'Хайх' }).click();
+    await dialog.getByRole('button', { name: 'Хайх' }).tap();
     await expect(dialog).toHaveCount(0);
     await expect(registry(page)).toHaveValue('Ү-900173');
     await expect(field(page, 'Нийт талбай/м2/').getByRole('textbox')).toHaveValue('120.5');
@@ -120,18 +121,18 @@ test.describe('property step', () => {
     await page.route('**/backend/make/request', (route) =>
       route.request().headers().mcode === '1803' ? route.abort() : route.continue(),
     );
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog.locator('.registry-dialog-badge')).toHaveText('Г');
-    await dialog.getByRole('button', { name: 'Хайх' }).click();
+    await dialog.getByRole('button', { name: 'Хайх' }).tap();
     await expect(page.getByRole('status')).toContainText('Үл хөдлөхийн дугаараа оруулна уу!');
     await dialog.getByRole('textbox').fill('555');
-    await dialog.getByRole('button', { name: 'Хайх' }).click();
+    await dialog.getByRole('button', { name: 'Хайх' }).tap();
     await expect(page.getByRole('status')).toContainText('Анхааруулга');
     await expect(dialog).toBeVisible();
-    await page.mouse.click(10, 10);
+    await page.touchscreen.tap(10, 10);
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Хаах' }).click();
+    await dialog.getByRole('button', { name: 'Хаах' }).tap();
     await expect(dialog).toHaveCount(0);
     await expect(section(page)).toHaveCount(0);
   });
@@ -141,14 +142,14 @@ test.describe('property step', () => {
     backend,
   }) => {
     await propertyStep(page, 'Оффис');
-    await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(registry(page)).toHaveValue('');
     await fillOffice(page);
     await backend.script('1801', { delayMs: 1000, result: { id: 'RE-000077' } });
-    await save(page).click();
-    await save(page).click();
+    await save(page).tap();
+    await save(page).tap();
     await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
     const bodies = await backend.bodies('1801');
     expect(bodies).toHaveLength(1);

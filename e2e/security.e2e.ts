@@ -36,7 +36,7 @@ test.describe('security headers', () => {
     const reply = page.waitForResponse((r) => r.request().headers().mcode === '100001');
     await page.getByPlaceholder('Имэйл').fill('a@b.mn');
     await page.getByPlaceholder('Нууц үг').fill('x');
-    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
     expect((await reply).headers()['x-content-type-options']).toBe('nosniff');
 
     const ran = await page.evaluate(() => {
@@ -62,15 +62,15 @@ test.describe('security headers', () => {
     await page.goBack();
     await page.goBack();
 
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
     const picker = top(page).locator('.searchable-dropdown').getByRole('combobox');
-    await picker.click();
+    await picker.tap();
     await expect(page.getByRole('dialog').getByRole('option')).toHaveCount(10);
-    await page.getByRole('dialog').getByRole('option').first().click();
+    await page.getByRole('dialog').getByRole('option').first().tap();
     await page.goBack();
 
-    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
     await expect(top(page).getByRole('button', { name: 'Хайх' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('buyer-search-under-policy.png') });
     expect(await violations()).toEqual([]);

@@ -12,7 +12,7 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
   await signIn(page);
   await expect(top(page).getByRole('tab', { name: 'Лист' })).toBeVisible();
   await backend.script('1711', { code: 401, message: 'Хугацаа дууссан' });
-  await top(page).getByRole('button', { name: 'Хадгалсан' }).click();
+  await top(page).getByRole('button', { name: 'Хадгалсан' }).tap();
 
   const notice = page.getByRole('status');
   await expect(notice).toContainText('Анхааруулга');
@@ -28,9 +28,9 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
   await expect(notice).toHaveCount(0);
   await page.goBack();
   await expect(pages(page)).toHaveCount(3);
-  await top(page).getByRole('button', { name: 'Буцах' }).click();
+  await top(page).getByRole('button', { name: 'Буцах' }).tap();
   await expect(top(page).getByRole('tab', { name: 'Лист' })).toBeVisible();
-  await top(page).getByRole('button', { name: 'Хадгалсан' }).click();
+  await top(page).getByRole('button', { name: 'Хадгалсан' }).tap();
   await expect.poll(async () => (await backend.requests('1711')).length).toBe(2);
   const [first, second] = await backend.requests('1711');
   // The journal hides a token; the text null is what goes once it is forgotten.
@@ -50,18 +50,18 @@ test.describe('signing in again after a session ended in the listing form', () =
   async function signInAgain(page: Page, account: { username: string; password: string }, agency?: string) {
     await top(page).getByPlaceholder('Имэйл').fill(account.username);
     await top(page).getByPlaceholder('Нууц үг').fill(account.password);
-    await top(page).getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-    if (agency !== undefined) await top(page).getByRole('button', { name: agency, exact: true }).click();
+    await top(page).getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+    if (agency !== undefined) await top(page).getByRole('button', { name: agency, exact: true }).tap();
   }
 
   /** The broker of agency one chooses a sale, then the owner search meets an ended session. */
   async function endInForm(page: Page, backend: Backend): Promise<void> {
     await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password, AGENCIES.first);
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
-    await mediation(page).click();
-    await dialog(page).getByRole('option', { name: 'Худалдах' }).click();
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+    await mediation(page).tap();
+    await dialog(page).getByRole('option', { name: 'Худалдах' }).tap();
     await expect(mediation(page)).toHaveText('Худалдах');
-    await picker(page).click();
+    await picker(page).tap();
     await expect(dialog(page).getByRole('option')).toHaveCount(10);
     await backend.script('1400', { code: 401, message: 'Хугацаа дууссан' });
     await dialog(page).getByRole('textbox').fill('Цэрэндорж');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { top } from './form';
 import { signIn } from './helpers';
+import { doubleTap } from './taps';
 
 const EXIT_QUESTION = 'Та апп-аас гарахдаа итгэлтэй байна уу?';
 
@@ -25,12 +26,12 @@ test.describe('tab shell', () => {
   }) => {
     await enterShell(page);
     await page.screenshot({ path: test.info().outputPath('shell-home.png') });
-    await tab(page, 'Лист').click();
-    await tab(page, 'Нийцүүлэлт').click();
+    await tab(page, 'Лист').tap();
+    await tab(page, 'Нийцүүлэлт').tap();
     await expect(tab(page, 'Нийцүүлэлт')).toHaveAttribute('aria-selected', 'true');
     // The matching tab lists saved matches of kinds too, so look for the grid itself.
     await expect(top(page).locator('.home-kind-card')).toHaveCount(0);
-    await tab(page, 'Лист').click();
+    await tab(page, 'Лист').tap();
     await expect(top(page).locator('.home-kind-card').getByText('Орон сууц')).toBeVisible();
     // The tap on the shown tab came first, so a request of its own would sit between these two.
     expect(await backend.bodies('1800')).toEqual(['{}', '{}']);
@@ -45,13 +46,13 @@ test.describe('tab shell', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByText(EXIT_QUESTION)).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Үгүй', 'Тийм']);
-    await dialog.getByRole('button', { name: 'Үгүй' }).click();
+    await dialog.getByRole('button', { name: 'Үгүй' }).tap();
     await expect(dialog).toHaveCount(0);
     await expect(pages(page)).toHaveCount(2);
     await expect(tab(page, 'Лист')).toBeVisible();
 
     await page.goBack();
-    await dialog.getByRole('button', { name: 'Тийм' }).click();
+    await dialog.getByRole('button', { name: 'Тийм' }).tap();
     await expectOnlySignInPage(page);
   });
 
@@ -66,12 +67,12 @@ test.describe('tab shell', () => {
 
   test('the drawer shows the user and "Гарах" signs out without asking', async ({ page }) => {
     await enterShell(page);
-    await top(page).getByRole('button', { name: 'Цэс' }).click();
+    await top(page).getByRole('button', { name: 'Цэс' }).tap();
     const drawer = top(page).locator('.drawer-sheet');
     await expect(drawer.getByText('Батсүх Болормаа')).toBeVisible();
     await page.waitForTimeout(300); // let the slide-in finish for the picture
     await page.screenshot({ path: test.info().outputPath('shell-drawer.png') });
-    await drawer.getByRole('button', { name: 'Гарах' }).click();
+    await drawer.getByRole('button', { name: 'Гарах' }).tap();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expectOnlySignInPage(page);
   });
@@ -81,7 +82,7 @@ test.describe('tab shell', () => {
   }) => {
     await enterShell(page);
     for (const name of ['Хадгалсан', 'Мэдэгдэл']) {
-      await top(page).getByRole('button', { name }).dblclick();
+      await doubleTap(top(page).getByRole('button', { name }));
       await expect(pages(page)).toHaveCount(3);
       await page.goBack();
       await expect(pages(page)).toHaveCount(2);
@@ -92,9 +93,9 @@ test.describe('tab shell', () => {
   test('the notification page is empty and sends nothing', async ({ page, backend }) => {
     await enterShell(page);
     await backend.clearJournal();
-    await top(page).getByRole('button', { name: 'Мэдэгдэл' }).click();
+    await top(page).getByRole('button', { name: 'Мэдэгдэл' }).tap();
     await expect(top(page).getByText('Мэдэгдэл хоосон байна')).toBeVisible();
-    await top(page).getByRole('button', { name: 'Буцах' }).click();
+    await top(page).getByRole('button', { name: 'Буцах' }).tap();
     await expect(pages(page)).toHaveCount(2);
     expect((await backend.journal()).filter((e) => e.path.startsWith('/backend/'))).toEqual([]);
   });
@@ -107,7 +108,7 @@ test.describe('tab shell', () => {
       page,
     }) => {
       await enterShell(page);
-      await tab(page, tabName).click();
+      await tab(page, tabName).tap();
       await page.mouse.move(4, 420);
       await page.mouse.down();
       await page.mouse.move(40, 421, { steps: 4 });

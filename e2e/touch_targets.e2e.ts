@@ -4,34 +4,35 @@ import { expect, openApp, test } from './fixtures';
 import { dialog, pick, top, under } from './form';
 import { signIn } from './helpers';
 import { smallTargets } from './hit_areas';
+import { tapChecked } from './taps';
 
 const PDF = { name: 'гэрчилгээ.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') };
 
 async function openForm(page: Page): Promise<void> {
   await signedIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
   await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
 }
 
 /** A house entered without a registry number, with a document on its card. */
 async function openHouseSection(page: Page): Promise<void> {
   await openForm(page);
-  await top(page).locator('.searchable-dropdown').getByRole('combobox').click();
-  await dialog(page).getByRole('option').first().click();
+  await top(page).locator('.searchable-dropdown').getByRole('combobox').tap();
+  await dialog(page).getByRole('option').first().tap();
   await pick(page, under(page, 'Зуучлалын төрөл').getByRole('combobox'));
   await pick(page, under(page, 'Гэрээний төрөл').getByRole('combobox'));
   await pick(page, under(page, 'Үл хөдлөхийн төрөл').getByRole('combobox'), 'Хаус');
   await pick(page, under(page, 'Листийн төлөв').getByRole('combobox'));
-  await top(page).getByRole('button', { name: 'Дараах', exact: true }).click();
-  await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
-  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
-  await top(page).getByRole('button', { name: 'Үл хөдлөхийн бичиг баримтаа сонгоно уу' }).click();
+  await top(page).getByRole('button', { name: 'Дараах', exact: true }).tap();
+  await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+  await top(page).getByRole('button', { name: 'Үл хөдлөхийн бичиг баримтаа сонгоно уу' }).tap();
   await dialog(page)
     .locator('label', { hasText: 'Файл сонгох' })
     .locator('input[type="file"]')
     .setInputFiles(PDF);
   await expect(top(page).locator('.kind-document-card')).toBeVisible();
-  await page.mouse.click(195, 100);
+  await page.touchscreen.tap(195, 100);
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -42,7 +43,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the side drawer',
     async (page) => {
       await signedIn(page);
-      await top(page).getByRole('button', { name: 'Цэс' }).click();
+      await top(page).getByRole('button', { name: 'Цэс' }).tap();
       await expect(page.getByRole('button', { name: 'Гарах' })).toBeVisible();
     },
   ],
@@ -50,7 +51,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the listing cards',
     async (page) => {
       await signedIn(page);
-      await top(page).getByRole('button', { name: KINDS[0], exact: true }).click();
+      await top(page).getByRole('button', { name: KINDS[0], exact: true }).tap();
       await expect(top(page).getByRole('button', { name: 'Дэлгэрэнгүй' }).first()).toBeVisible();
     },
   ],
@@ -58,8 +59,8 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the property detail',
     async (page) => {
       await signedIn(page);
-      await top(page).getByRole('button', { name: KINDS[0], exact: true }).click();
-      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).first().click();
+      await top(page).getByRole('button', { name: KINDS[0], exact: true }).tap();
+      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).first().tap();
       await expect(top(page).getByRole('button', { name: 'Хадгалах' })).toBeVisible();
     },
   ],
@@ -67,7 +68,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the owner search dialog',
     async (page) => {
       await openForm(page);
-      await top(page).locator('.searchable-dropdown').getByRole('combobox').click();
+      await top(page).locator('.searchable-dropdown').getByRole('combobox').tap();
       await expect(dialog(page).getByRole('button', { name: 'Дараах хуудас' })).toBeEnabled();
     },
   ],
@@ -75,7 +76,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the calendar, its days set aside',
     async (page) => {
       await openForm(page);
-      await top(page).getByRole('button', { name: 'Гэрээний эхлэх хугацаа' }).click();
+      await top(page).getByRole('button', { name: 'Гэрээний эхлэх хугацаа' }).tap();
       await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
     },
   ],
@@ -84,9 +85,9 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'the customer registration',
     async (page) => {
       await openForm(page);
-      await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).click();
+      await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
       await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill('99887766');
-      await top(page).getByRole('button', { name: 'Хайх', exact: true }).click();
+      await top(page).getByRole('button', { name: 'Хайх', exact: true }).tap();
       await expect(top(page).getByRole('button', { name: 'Бүртгүүлэх', exact: true })).toBeVisible();
     },
   ],
@@ -94,11 +95,11 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     "the buyer search with a house's detailed search",
     async (page) => {
       await signIn(page);
-      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
-      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
-      await top(page).getByRole('combobox').nth(2).click();
-      await page.getByRole('option', { name: 'Хаус', exact: true }).click();
-      await top(page).getByRole('button', { name: 'Туслах хайлт' }).click();
+      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+      await top(page).getByRole('combobox').nth(2).tap();
+      await page.getByRole('option', { name: 'Хаус', exact: true }).tap();
+      await top(page).getByRole('button', { name: 'Туслах хайлт' }).tap();
       await expect(top(page).getByRole('radiogroup', { name: 'Өөрийн газартай эсэх' })).toBeVisible();
     },
   ],
