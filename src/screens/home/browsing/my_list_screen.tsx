@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactElement, type ReactNode, useMemo, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { GlobalVariables } from '../../../helpers/gvariables';
 import { formatMoney } from '../../../helpers/money';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../platform/ionic_screen_parts';
@@ -102,7 +102,7 @@ export const CARD_HEIGHT = 305;
 /**
  * A row's height from its resize observation, which comes after the browser's own layout. When a
  * row mounts there is none yet, and reading the element then would force a layout mid-scroll, so
- * the row keeps the height it already had.
+ * the row keeps the height the list already holds for it.
  */
 function rowHeight(
   row: HTMLDivElement,
@@ -111,7 +111,8 @@ function rowHeight(
 ): number {
   const box = entry?.borderBoxSize[0];
   if (box) return Math.round(box.blockSize);
-  return list.itemSizeCache.get(list.indexFromElement(row)) ?? CARD_HEIGHT;
+  const index = Number(row.dataset.index);
+  return list.getVirtualItems().find((item) => item.index === index)?.size ?? CARD_HEIGHT;
 }
 
 /**
@@ -129,15 +130,20 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
     overscan: 1,
   });
   // Listings whose photo has been shown once; their cards keep it when built again.
-  const seen = useRef(new WeakSet<ListingRecord>()).current;
+  const [seen] = useState(() => new WeakSet<ListingRecord>());
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight);
+  const rows = virtualizer.getVirtualItems();
+  const inView = rows.filter((row) => row.end > top && row.start < bottom).map((row) => listings[row.index]!);
+  useEffect(() => {
+    for (const listing of inView) seen.add(listing);
+  });
   return (
     <div ref={scrollRef} className="ion-content-scroll-host my-list-scroll">
       <div className="my-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const listing = listings[row.index]!;
-          if (row.end > top && row.start < bottom) seen.add(listing);
+          const shown = seen.has(listing) || inView.includes(listing);
           return (
             <div
               key={row.key}
@@ -149,8 +155,8 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
               <ListingCard
                 listing={listing}
                 state={state}
-                photo={seen.has(listing)}
-                photoAhead={virtualizer.isScrolling && !seen.has(listing)}
+                photo={shown}
+                photoAhead={virtualizer.isScrolling && !shown}
               />
             </div>
           );
