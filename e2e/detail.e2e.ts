@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { AWKWARD_DOCUMENT, AWKWARD_PHOTOS } from '../dev-backend/seed';
 import { firstListing, KINDS, listingCard, notice, openFirstCard, seed, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
@@ -151,24 +152,27 @@ test.describe('property detail', () => {
     await page.screenshot({ path: test.info().outputPath('detail-refused.png') });
     // The notice lies over the star until it goes.
     await expect(notice(page)).toHaveCount(0, { timeout: 5000 });
+    // The listing is among the seed's favourites.
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await star(page).tap();
-    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(notice(page)).toHaveCount(0);
     expect(await backend.bodies('1710')).toEqual([]);
   });
 
   test('the star flips on each success and keeps its state on a refusal', async ({ page, backend }) => {
+    // The seed has this listing among the demo agency's favourites.
     const listing = firstListing(1);
     await openFirstCard(page, 1, 'Үл хөдлөх');
-    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
-    await star(page).tap();
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await star(page).tap();
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await star(page).tap();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await backend.script('1710', { code: 400, message: 'Хадгалж чадсангүй' });
     await star(page).tap();
     await expect(notice(page)).toContainText('Хадгалж чадсангүй');
-    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     expect(await backend.bodies('1710')).toEqual(Array(3).fill(`{"list_id":"${listing.id}"}`));
   });
 
@@ -178,13 +182,133 @@ test.describe('property detail', () => {
   }) => {
     const listing = firstListing(1);
     await openFirstCard(page, 1, 'Үл хөдлөх');
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     await backend.script('1710', { code: 200, delayMs: 1500 });
     await doubleTap(star(page));
-    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
-    await star(page).tap();
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await star(page).tap();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     expect(await backend.bodies('1710')).toEqual(Array(2).fill(`{"list_id":"${listing.id}"}`));
   });
+});
+
+test.describe('the star shows the mark the backend holds', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  const OUTCOME_UNKNOWN =
+    'Хариу ирсэнгүй, хүсэлт биелсэн эсэх нь тодорхойгүй. Дахин оролдохоосоо өмнө шалгана уу!';
+  const BAD_REPLY = 'Серверээс ирсэн хариу буруу байна';
+  const WHITE = 'rgb(255, 255, 255)';
+
+  /** From the home grid by taps: a kind's list, then its first card's property. */
+  async function tapFirstProperty(page: Page, kind: number): Promise<void> {
+    await page.getByRole('button', { name: KINDS[kind - 1], exact: true }).tap();
+    await page.getByRole('button', { name: 'Үл хөдлөх', exact: true }).first().tap();
+    await expect(star(page)).toBeVisible();
+  }
+
+  test('a favourite opened from the listing list has a filled star; one tap removes the mark', async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page);
+    const listing = firstListing(1);
+    expect(seed.favourites.get('1001')?.has(listing.id)).toBe(true);
+    await tapFirstProperty(page, 1);
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+    // Asked as the favourites page asks.
+    expect(await backend.bodies('1711')).toEqual(['{}']);
+    await star(page).tap();
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await backend.bodies('1710')).toEqual([`{"list_id":"${listing.id}"}`]);
+    await page.getByRole('button', { name: 'Буцах' }).tap();
+    await page.getByRole('button', { name: 'Буцах' }).tap();
+    await page.getByRole('button', { name: 'Хадгалсан' }).tap();
+    await expect(page.getByRole('heading', { name: 'Хадгалсан' })).toBeVisible();
+    const cards = page.locator('.nav-top .favourite-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.filter({ hasText: `Гэрээний дугаар: ${listing.id}` })).toHaveCount(0);
+  });
+
+  test('a tap before the favourites have answered sends nothing', async ({ page, backend }) => {
+    await signedIn(page);
+    await backend.script('1711', {
+      code: 200,
+      result: [listingCard(firstListing(1).id)],
+      delayMs: 2500,
+    });
+    let answered = false;
+    page.on('response', (r) => {
+      if (r.request().headers().mcode === '1711') answered = true;
+    });
+    await tapFirstProperty(page, 1);
+    await star(page).tap();
+    expect(answered).toBe(false);
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => answered).toBe(true);
+    expect(await backend.bodies('1710')).toEqual([]);
+  });
+
+  // The backend may or may not have flipped the mark before the reply was lost.
+  const lost: [string, unknown[], string][] = [
+    ['kept', [listingCard(firstListing(1).id)], 'true'],
+    ['flipped', [], 'false'],
+  ];
+  for (const [name, marks, pressed] of lost) {
+    test(`a toggle whose reply never comes says to check, then shows the mark ${name}`, async ({
+      page,
+      backend,
+    }) => {
+      await page.clock.install();
+      await signedIn(page);
+      await tapFirstProperty(page, 1);
+      await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+      await backend.script('1710', { delayMs: 60_000 });
+      await backend.script('1711', { code: 200, result: marks });
+      await star(page).tap();
+      await expect.poll(async () => (await backend.bodies('1710')).length).toBe(1);
+      await page.clock.fastForward('00:20');
+      await expect(notice(page).locator('.notice-text')).toHaveText(OUTCOME_UNKNOWN);
+      await expect.poll(async () => (await backend.bodies('1711')).length).toBe(2);
+      await expect(star(page)).toHaveAttribute('aria-pressed', pressed);
+      await expect(star(page)).toHaveAttribute('aria-busy', 'false');
+    });
+  }
+
+  const badResults: [string, unknown][] = [
+    ['null', null],
+    ['a text', 'AB123'],
+    ['an object without its fields', {}],
+  ];
+  for (const [name, result] of badResults) {
+    test(`a property reply whose result is ${name}: the bad-reply notice, a star that sends nothing`, async ({
+      page,
+      backend,
+    }) => {
+      await page.clock.install();
+      await signedIn(page);
+      await scriptedCard(backend);
+      await backend.script('1803', { code: 200, message: '', result });
+      await tapFirstProperty(page, 1);
+      await expect(notice(page)).toHaveCount(1);
+      await expect(notice(page).locator('.notice-text')).toHaveText(BAD_REPLY);
+      await expect(notice(page)).toHaveCSS('background-color', WHITE);
+      await expect(page.locator('.detail-no-photo')).toBeVisible();
+      await expect(page.locator('.detail-body')).toBeEmpty();
+      // The notice lies over the star until it goes.
+      await page.clock.fastForward('00:04');
+      await expect(notice(page)).toHaveCount(0);
+      // The listing is a favourite, and the star says so even on this page.
+      await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+      const sent: string[] = [];
+      page.on('request', (r) => sent.push(r.headers().mcode ?? ''));
+      await star(page).tap();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+      await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+      expect(sent).not.toContain('1710');
+      expect(await backend.bodies('1710')).toEqual([]);
+    });
+  }
 });
 
 test.describe('listing record', () => {

@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, notices } from '../../../platform/notices';
-import { BAD_REPLY, NO_CONNECTION } from '../../../services/failure_text';
-import { FakeBackend, settle } from '../../../test/fake_backend';
+import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../services/failure_text';
+import { FakeBackend, passRequestLimit, settle } from '../../../test/fake_backend';
 import { LazyImageViewScreen } from '../../lazy_screens';
 import { _DetailScreenState } from './detail_screen';
+import { _FavotiteScreenState } from './favotite_screen';
 
 const props = { realEstateRegNo: 'AB123', realEstateTypeId: 1, listId: 'L7' };
+const favourites = (...ids: string[]) => ({ code: 200, result: ids.map((id) => ({ id })) });
 const property = (over: Record<string, unknown> = {}) => ({
   code: 200,
   message: '',
@@ -21,8 +23,10 @@ beforeEach(() => {
 async function opened(
   reply: Parameters<FakeBackend['reply']>[1],
   isFavorite?: boolean,
+  marks: Parameters<FakeBackend['reply']>[1] = favourites(),
 ): Promise<_DetailScreenState> {
   backend.reply('1803', reply);
+  backend.reply('1711', marks);
   const state = new _DetailScreenState({ ...props, isFavorite });
   state.initState();
   await settle();
@@ -44,6 +48,9 @@ describe('_DetailScreenState fetching the property', () => {
     ['the text "200" as code', { code: '200', message: 'Буруу' }, 'Буруу'],
     ['a transport failure', new Error('Failed to fetch'), NO_CONNECTION],
     ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
+    ['a result of null', { code: 200, message: '', result: null }, BAD_REPLY],
+    ['a text as result', { code: 200, message: '', result: 'AB123' }, BAD_REPLY],
+    ['a result without its fields', { code: 200, message: '', result: { note: 'x' } }, BAD_REPLY],
   ])('on %s: one notice on white, no record, a star that sends nothing', async (_n, reply, text) => {
     const state = await opened(reply);
     expect(state.isLoading).toBe(false);
@@ -116,7 +123,7 @@ describe('_DetailScreenState favourite star', () => {
       'Алдаа',
     ],
     ['a failure keeps it and shows the failure', [new Error('offline')], false, NO_CONNECTION],
-  ])('%s', async (_n, replies, filled, notice) => {
+  ])('%s; the mark is not read again', async (_n, replies, filled, notice) => {
     const state = await opened(property());
     backend.reply('1710', ...replies);
     for (const _ of replies) {
@@ -127,5 +134,90 @@ describe('_DetailScreenState favourite star', () => {
     expect(backend.sent('1710').map((r) => r.body)).toEqual(replies.map(() => '{"list_id":"L7"}'));
     expect(notices.current?.text ?? null).toBe(notice);
     if (notice) expect(notices.current?.background).toBe(NoticeBackground.white);
+    expect(backend.sent('1711')).toHaveLength(1);
   });
+});
+
+describe('_DetailScreenState reading the mark', () => {
+  it('asks for the favourites with the body the favourites page sends; opened from that page, asks nothing', async () => {
+    await opened(property());
+    new _FavotiteScreenState().initState();
+    await settle();
+    const [detail, page] = backend.sent('1711').map((r) => r.body);
+    expect(detail).toBe(page);
+    backend.requests.length = 0;
+    await opened(property(), true);
+    expect(backend.sent('1711')).toHaveLength(0);
+  });
+
+  it.each([
+    ['among the favourites', favourites('L3', 'L7'), true],
+    ['not among them', favourites('L3'), false],
+    ['an empty list', favourites(), false],
+  ])(
+    'a listing %s starts filled accordingly; a tap flips what the backend holds',
+    async (_n, marks, filled) => {
+      const state = await opened(property(), undefined, marks);
+      expect(state.isFavorite).toBe(filled);
+      backend.reply('1710', { code: 200 });
+      state.onFavoritePressed();
+      await settle();
+      expect(state.isFavorite).toBe(!filled);
+    },
+  );
+
+  it.each([
+    ['refused', { code: 500, message: 'Алдаа' }],
+    ['not a list', { code: 200, result: { items: [] } }],
+    ['failing', new Error('Failed to fetch')],
+  ])('favourites %s: the star starts outlined, says nothing and works', async (_n, marks) => {
+    const state = await opened(property(), undefined, marks);
+    expect([state.isFavorite, state.isMarkKnown]).toEqual([false, true]);
+    expect(notices.current).toBeNull();
+    backend.reply('1710', { code: 200 });
+    state.onFavoritePressed();
+    await settle();
+    expect(state.isFavorite).toBe(true);
+  });
+
+  it('a tap before the favourites answer sends nothing', async () => {
+    const state = await opened(property(), undefined, 'hold');
+    state.onFavoritePressed();
+    await settle();
+    expect(backend.sent('1710')).toHaveLength(0);
+    backend.release(favourites('L7'));
+    await settle();
+    backend.reply('1710', { code: 200 });
+    state.onFavoritePressed();
+    await settle();
+    expect(backend.sent('1710')).toHaveLength(1);
+    expect(state.isFavorite).toBe(false);
+  });
+
+  it.each([
+    ['flipped it', favourites('L7'), true],
+    ['did not', favourites(), false],
+  ])(
+    'a toggle that times out says to check, then shows the mark as the backend %s',
+    async (_n, marks, filled) => {
+      const state = await opened(property());
+      backend.reply('1710', 'hold').reply('1711', 'hold');
+      vi.useFakeTimers();
+      state.onFavoritePressed();
+      await passRequestLimit();
+      vi.useRealTimers();
+      await settle();
+      expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: OUTCOME_UNKNOWN });
+      expect(backend.sent('1711').map((r) => r.body)).toEqual(['{}', '{}']);
+      // Unknown again until the favourites answer: a tap now could flip it back unseen.
+      state.onFavoritePressed();
+      await settle();
+      expect(backend.sent('1710')).toHaveLength(1);
+      // The toggle's own reply, too late to count, then the favourites.
+      backend.release({ code: 200 });
+      backend.release(marks);
+      await settle();
+      expect([state.isFavorite, state.isMarkKnown]).toEqual([filled, true]);
+    },
+  );
 });

@@ -3,10 +3,11 @@ import { arrowBack, star, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../../helpers/gvariables';
 import { InFlight } from '../../../platform/in_flight';
+import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
-import { failureText } from '../../../services/failure_text';
+import { failureText, outcomeUnknown, writeFailureText } from '../../../services/failure_text';
 import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { BACK_LABEL } from '../../../widget/common/main_app_bar';
 import { NO_PHOTO } from '../../../widget/common/main_image_network';
@@ -15,6 +16,7 @@ import { DocumentList } from '../../../widget/custome/detail/document_list';
 import { PhotoCarousel } from '../../../widget/custome/detail/photo_carousel';
 import { textForm } from '../../../widget/custome/detail/text_form';
 import { LazyImageViewScreen } from '../../lazy_screens';
+import { listFavourites } from './listing_record';
 import {
   type FetchRealEstateReply,
   fetchRealEstate,
@@ -36,6 +38,8 @@ export const FAVOURITE_LABEL = 'Хадгалах';
 export class _DetailScreenState extends ScreenState {
   isLoading = true;
   isFavorite = false;
+  /** False while the agency's favourites are being read; the star waits for them. */
+  isMarkKnown: boolean;
   /** The whole "1803" reply once it came with code 200. */
   detail: FetchRealEstateReply | null = null;
   _imageName = '';
@@ -44,10 +48,32 @@ export class _DetailScreenState extends ScreenState {
   constructor(readonly widget: DetailScreenProps) {
     super();
     this.isFavorite = widget.isFavorite ?? false;
+    this.isMarkKnown = widget.isFavorite !== undefined;
   }
 
   override initState(): void {
     void this.findRealEstate();
+    if (!this.isMarkKnown) void this.readMark();
+  }
+
+  /**
+   * Neither "1803" nor the opener's record carries the mark, so it is looked up among the
+   * agency's favourites. A failed read leaves the star as it was.
+   */
+  async readMark(): Promise<void> {
+    this.setState(() => (this.isMarkKnown = false));
+    try {
+      const answer = await listFavourites();
+      if (answer.ok) {
+        const marked = answer.listings.some((r) => r.id === this.widget.listId);
+        this.setState(() => (this.isFavorite = marked));
+      } else {
+        debugLog('favourites refused: ', answer.reply);
+      }
+    } catch (e) {
+      debugLog('Error ', e);
+    }
+    this.setState(() => (this.isMarkKnown = true));
   }
 
   get record(): RealEstateRecord | null {
@@ -78,11 +104,11 @@ export class _DetailScreenState extends ScreenState {
   }
 
   /**
-   * The star: nothing until a property has been loaded. A tap while "1710" is under way is
-   * ignored: two toggles would cancel each other out on the backend.
+   * The star: nothing until a property has been loaded and its mark is known. A tap while
+   * "1710" is under way is ignored: two toggles would cancel each other out on the backend.
    */
   onFavoritePressed(): void {
-    if (this.detail) void this._favouriteToggles.run(() => this.addFavorite());
+    if (this.detail && this.isMarkKnown) void this._favouriteToggles.run(() => this.addFavorite());
   }
 
   async addFavorite(): Promise<void> {
@@ -92,7 +118,10 @@ export class _DetailScreenState extends ScreenState {
       if (isSuccess(envelope)) this.setState(() => (this.isFavorite = !this.isFavorite));
       else showWarning(messageText(envelope), NoticeBackground.white);
     } catch (e) {
-      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+      if (!this.mounted) return;
+      showWarning(writeFailureText(e), NoticeBackground.white);
+      // The backend may have flipped the mark; show what it holds rather than guess.
+      if (outcomeUnknown(e)) await this.readMark();
     }
   }
 
@@ -130,6 +159,7 @@ export class _DetailScreenState extends ScreenState {
           className="detail-round detail-star"
           aria-label={FAVOURITE_LABEL}
           aria-pressed={this.isFavorite}
+          aria-busy={!this.isMarkKnown}
           onClick={() => this.onFavoritePressed()}
         >
           <IonIcon icon={this.isFavorite ? star : starOutline} aria-hidden="true" />

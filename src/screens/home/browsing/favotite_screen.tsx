@@ -4,26 +4,14 @@ import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
 import { failureText } from '../../../services/failure_text';
-import { isSuccess, messageText } from '../../../services/reply_envelope';
-import { sendMessage } from '../../../services/services';
+import { messageText } from '../../../services/reply_envelope';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
 import { textForm } from '../../../widget/custome/detail/text_form';
 import { LazyDetailScreen } from '../../lazy_screens';
-import { type ListingRecord, toListingRecord } from './listing_record';
+import { type ListingRecord, listFavourites } from './listing_record';
 import './favotite_screen.css';
 
-/** "1711" `ListFavourites`: no fields; "result" is the list itself. */
-export type ListFavouritesRequest = Record<string, never>;
-
-export const LIST_FAVOURITES = '1711';
 export const FAVOURITE_PICTURE = 'assets/images/apartment.jpg';
-
-export class FavouritesReplyError extends Error {
-  constructor() {
-    super('"result" is not a list');
-    this.name = 'FavouritesReplyError';
-  }
-}
 
 export class _FavotiteScreenState extends ScreenState {
   favoriteList: ListingRecord[] = [];
@@ -35,16 +23,13 @@ export class _FavotiteScreenState extends ScreenState {
   /** A refusal shows its message, a failure its text; either leaves the grid as it was. */
   async getFavoriteList(): Promise<void> {
     try {
-      const body: ListFavouritesRequest = {};
-      const { envelope } = await sendMessage(LIST_FAVOURITES, body);
+      const answer = await listFavourites();
       if (!this.mounted) return;
-      if (!isSuccess(envelope)) {
-        showWarning(messageText(envelope), NoticeBackground.grey);
+      if (!answer.ok) {
+        showWarning(messageText(answer.reply), NoticeBackground.grey);
         return;
       }
-      if (!Array.isArray(envelope.result)) throw new FavouritesReplyError();
-      const list = envelope.result.map(toListingRecord).filter((r): r is ListingRecord => r !== null);
-      this.setState(() => (this.favoriteList = list));
+      this.setState(() => (this.favoriteList = answer.listings));
     } catch (e) {
       // An empty grid must not look like a broker without favourites.
       if (this.mounted) showWarning(failureText(e), NoticeBackground.white);

@@ -113,3 +113,27 @@ export async function listListings(request: ListListingsRequest): Promise<ListLi
   if (!isSuccess(envelope)) return { ok: false, reply: envelope };
   return { ok: true, listings: readListings(envelope) };
 }
+
+/** "1711" `ListFavourites`: no fields; "result" is the list itself. */
+export type ListFavouritesRequest = Record<string, never>;
+
+export const LIST_FAVOURITES = '1711';
+
+export class FavouritesReplyError extends Error {
+  constructor() {
+    super('"result" is not a list');
+    this.name = 'FavouritesReplyError';
+  }
+}
+
+/** Sends "1711"; a refusal answers its envelope, a reply whose result is not a list throws. */
+export async function listFavourites(): Promise<ListListingsAnswer> {
+  const body: ListFavouritesRequest = {};
+  const { envelope } = await sendMessage(LIST_FAVOURITES, body);
+  if (!isSuccess(envelope)) return { ok: false, reply: envelope };
+  if (!Array.isArray(envelope.result)) throw new FavouritesReplyError();
+  return {
+    ok: true,
+    listings: envelope.result.map(toListingRecord).filter((r): r is ListingRecord => r !== null),
+  };
+}

@@ -42,8 +42,14 @@ export interface RealEstateRecord {
 /** A successful "1803" reply, kept whole as the page holds it. */
 export interface FetchRealEstateReply extends ReplyEnvelope {
   readonly code: 200;
-  /** Null when the reply's "result" is not an object. */
-  readonly result: RealEstateRecord | null;
+  readonly result: RealEstateRecord;
+}
+
+export class RealEstateReplyError extends Error {
+  constructor() {
+    super('"result" is not a property record');
+    this.name = 'RealEstateReplyError';
+  }
 }
 
 function text(v: unknown): string | null {
@@ -55,12 +61,13 @@ function names(v: unknown): readonly string[] | undefined {
   return Array.isArray(v) ? v.filter((n): n is string => typeof n === 'string') : undefined;
 }
 
+/** The record of a decoded value; null when it is not an object or carries none of its keys. */
 export function readRealEstateRecord(value: unknown): RealEstateRecord | null {
   if (!isJsonObject(value)) return null;
   const square = value.total_square;
   const images = names(value.images);
   const documents = names(value.documents);
-  return {
+  const record: RealEstateRecord = {
     id: text(value.id),
     ...(images ? { images } : {}),
     ...(documents ? { documents } : {}),
@@ -73,9 +80,14 @@ export function readRealEstateRecord(value: unknown): RealEstateRecord | null {
     total_square: typeof square === 'number' || typeof square === 'string' ? square : null,
     ...(isJsonObject(value.detail) ? { detail: value.detail } : {}),
   };
+  const held = Object.values(record).some((v) => v !== null);
+  return held ? record : null;
 }
 
-/** Sends "1803"; answers the reply read as a record on code 200, else the refused envelope. */
+/**
+ * Sends "1803"; answers the reply read as a record on code 200, else the refused envelope. A
+ * code 200 without a property record throws.
+ */
 export async function fetchRealEstate(
   regNo: string,
   typeId: number,
@@ -83,7 +95,9 @@ export async function fetchRealEstate(
   const body: FetchRealEstateRequest = { reg_no: regNo, type_id: typeId };
   const { envelope } = await sendMessage(FETCH_REAL_ESTATE, { ...body });
   if (!isSuccess(envelope)) return { refused: envelope };
-  return { ok: { code: 200, message: envelope.message, result: readRealEstateRecord(envelope.result) } };
+  const record = readRealEstateRecord(envelope.result);
+  if (!record) throw new RealEstateReplyError();
+  return { ok: { code: 200, message: envelope.message, result: record } };
 }
 
 export function toggleFavourite(listId: string | null): Promise<HttpReply> {
