@@ -7,10 +7,18 @@ export const BACKEND_ORIGIN_MARK = '__BACKEND_ORIGIN__';
 /** The configured backend origin as the policy names it; empty when the app talks to its own. */
 export function policyOrigin(configured: string | undefined): string {
   if (!configured) return '';
-  const url = new URL(configured);
-  if (url.origin === 'null' || url.origin !== configured.replace(/\/+$/, '')) {
-    throw new Error(`VITE_BACKEND_ORIGIN must be a scheme and host only, not "${configured}"`);
+  const refused = new Error(
+    `VITE_BACKEND_ORIGIN must be an http(s) scheme and host only, not "${configured}"`,
+  );
+  let url: URL;
+  try {
+    url = new URL(configured);
+  } catch {
+    throw refused;
   }
+  // Only an origin's own address is the origin and a bare "/": a path, a query, a fragment or
+  // credentials all show in href, while a default port and the host's case do not.
+  if (!['http:', 'https:'].includes(url.protocol) || url.href !== `${url.origin}/`) throw refused;
   return url.origin;
 }
 
