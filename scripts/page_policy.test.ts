@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fillPolicyOrigin } from '../vite.config';
+import { fillPolicyOrigin } from './page_policy';
 
 const page = readFileSync('index.html', 'utf8');
 
