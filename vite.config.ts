@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { fillPolicyOrigin } from './scripts/page_policy';
+import { fillPolicyOrigin } from './scripts/page_policy.ts';
 
 function contentPolicyPlugin(configured: string | undefined): Plugin {
   return { name: 'content-policy-origin', transformIndexHtml: (html) => fillPolicyOrigin(html, configured) };
