@@ -1,26 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-
-/** Where index.html asks for the backend origin in its Content-Security-Policy. */
-export const BACKEND_ORIGIN_MARK = '__BACKEND_ORIGIN__';
-
-/** The configured backend origin as the policy names it; empty when the app talks to its own. */
-export function policyOrigin(configured: string | undefined): string {
-  if (!configured) return '';
-  const url = new URL(configured);
-  if (url.origin === 'null' || url.origin !== configured.replace(/\/+$/, '')) {
-    throw new Error(`VITE_BACKEND_ORIGIN must be a scheme and host only, not "${configured}"`);
-  }
-  return url.origin;
-}
-
-/** The page with the backend origin filled into its Content-Security-Policy. */
-export function fillPolicyOrigin(html: string, configured: string | undefined): string {
-  const origin = policyOrigin(configured);
-  if (!html.includes(BACKEND_ORIGIN_MARK)) throw new Error('index.html has no Content-Security-Policy');
-  // Without a configured origin the backend is the page's own, which 'self' already allows.
-  return html.split(` ${BACKEND_ORIGIN_MARK}`).join(origin ? ` ${origin}` : '');
-}
+import { fillPolicyOrigin } from './scripts/page_policy.ts';
 
 function contentPolicyPlugin(configured: string | undefined): Plugin {
   return { name: 'content-policy-origin', transformIndexHtml: (html) => fillPolicyOrigin(html, configured) };

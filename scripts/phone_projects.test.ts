@@ -40,6 +40,10 @@ describe('phone projects', () => {
     expect(manifest).toContain(line);
   });
 
+  it('Android keeps the app data, the web view store among it, out of device backups', () => {
+    expect(manifest.match(/android:allowBackup="[^"]*"/g)).toEqual(['android:allowBackup="false"']);
+  });
+
   it.each([
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',

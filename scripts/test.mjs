@@ -1,9 +1,9 @@
 // `npm test`: type check, lint, unit tests, build, phone projects, browser tests. Every step runs and reports;
 // the run fails when any step fails. The last line adds up every runner's counts.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
+import { driftReport, phoneProjectFiles, webDirRefusal } from './phone_sync.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -55,37 +55,26 @@ if (unit) {
   failed += 1;
 }
 
-if (!step('build', 'npx', ['vite', 'build'])) failed += 1;
+const built = step('build', 'npx', ['vite', 'build']);
+if (!built) failed += 1;
 
-// The phone projects are committed as they come out of a sync, so syncing a fresh build into them
-// must change none of their files; anything it changes was left out of a commit.
-function phoneProjectFiles() {
-  const git = (args) => spawnSync('git', [...args, '--', 'android', 'ios'], { encoding: 'utf8' });
-  const changed = git(['diff', 'HEAD', '--name-only']);
-  const untracked = git(['ls-files', '--others', '--exclude-standard']);
-  if (changed.status !== 0 || untracked.status !== 0) return null;
-  const files = new Map();
-  for (const name of `${changed.stdout}${untracked.stdout}`.split('\n').filter(Boolean)) {
-    files.set(name, existsSync(name) ? createHash('sha1').update(readFileSync(name)).digest('hex') : 'gone');
-  }
-  return files;
-}
-
+// The build above is the one synced: `npm run native` would build the app a second time.
+const syncRefusal = webDirRefusal();
 const phoneBefore = phoneProjectFiles();
-if (step('phone projects', 'npm', ['run', 'native'])) {
-  const phoneAfter = phoneProjectFiles();
-  const drifted =
-    phoneBefore && phoneAfter
-      ? [...new Set([...phoneBefore.keys(), ...phoneAfter.keys()])].filter(
-          (name) => phoneBefore.get(name) !== phoneAfter.get(name),
-        )
-      : [];
-  if (drifted.length) {
-    console.error(
-      `=== phone projects FAILED: \`npm run native\` changed ${drifted.join(', ')}; commit the result`,
-    );
+if (syncRefusal) {
+  console.error(`\n=== phone projects FAILED: ${syncRefusal}`);
+  failedSteps.push('phone projects');
+  failed += 1;
+} else if (!built) {
+  console.error('\n=== phone projects: not synced, the build failed');
+} else if (step('phone projects', 'npx', ['cap', 'sync'])) {
+  const drift = driftReport(phoneBefore, phoneProjectFiles());
+  if (drift.failed) {
+    console.error(`=== phone projects FAILED: ${drift.text}`);
     failedSteps.push('phone projects');
     failed += 1;
+  } else if (drift.text) {
+    console.warn(`=== phone projects: ${drift.text}`);
   }
 } else {
   failed += 1;
