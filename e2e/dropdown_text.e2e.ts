@@ -115,7 +115,7 @@ test.describe('closed drop-downs show their whole text', () => {
     await pick(page, combo(2), 'Орон сууц');
     await combo(3).tap();
     await dialog(page).getByText('2 өрөө', { exact: true }).tap();
-    await page.locator('.dialog-scrim').click({ position: { x: 5, y: 5 } });
+    await page.locator('.dialog-scrim').tap({ position: { x: 5, y: 5 } });
     await expect(combo(3)).toHaveText('2 өрөө');
     const column = (caption: string) =>
       top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
