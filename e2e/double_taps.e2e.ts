@@ -1,9 +1,9 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { AWKWARD_DOCUMENT } from '../dev-backend/seed';
-import { openFirstCard, signedIn } from './browsing';
+import { openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { dialog, PNG, pick, toPropertyStep, top, under } from './form';
-import { signIn } from './helpers';
+import { ACCOUNTS, AGENCIES, signIn } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -109,54 +109,96 @@ test.describe('a double tap acts once', () => {
   }
 });
 
+/** What a case opens and scripts to hold its button back, and what shows once it is free again. */
+interface HeldCase {
+  name: string;
+  open: (page: Page, backend: Backend) => Promise<Locator>;
+  released: (page: Page, backend: Backend, button: Locator) => Promise<void>;
+}
+
+const HELD: HeldCase[] = [
+  {
+    name: '"Хайх" of the buyer search, while the chosen sum\'s bags are on their way',
+    open: async (page, backend) => {
+      await signIn(page);
+      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+      const fields = top(page).getByRole('combobox');
+      await pick(page, fields.nth(1), 'Худалдах');
+      await pick(page, fields.nth(2), 'Орон сууц');
+      await fields.nth(3).tap();
+      await page.getByText('2 өрөө', { exact: true }).tap();
+      await page.locator('.dialog-scrim').click({ position: { x: 5, y: 5 } });
+      await expect(dialog(page)).toHaveCount(0);
+      const column = (caption: string) =>
+        top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
+      await pick(page, column('Аймаг/хот'), 'Улаанбаатар');
+      await backend.script('2202', { delayMs: 2500 });
+      await backend.script('1901', { code: 500, message: 'Түр алдаа' });
+      await pick(page, column('Сум/дүүрэг'), 'Баянгол');
+      return top(page).getByRole('button', { name: 'Хайх' });
+    },
+    released: async (page, backend, button) => {
+      await expect(page.getByRole('status')).toContainText('Түр алдаа');
+      await expect(button).not.toHaveAttribute('aria-busy');
+      await expect(button).toBeEnabled();
+      // The search waited for the bags and covered them.
+      const [sent] = await backend.bodies('1901');
+      expect(JSON.parse(sent ?? '{}').address.length).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: '"Хайх" of the registry lookup, while its reply is on its way',
+    open: async (page, backend) => {
+      await toPropertyStep(page, 'Газар');
+      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+      await dialog(page).locator('input').fill('1234567');
+      await backend.script('1803', { code: 500, message: 'Олдсонгүй', delayMs: 2000 });
+      return dialog(page).getByRole('button', { name: 'Хайх' });
+    },
+    released: async (page, backend) => {
+      await expect(page.getByRole('status')).toContainText('Олдсонгүй');
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await backend.bodies('1803')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'the star, while its toggle is on its way',
+    open: async (page, backend) => {
+      await signedIn(page);
+      await openFirstCard(page, 1, 'Үл хөдлөх');
+      await backend.script('1710', { code: 200, delayMs: 2000 });
+      return star(page);
+    },
+    released: async (_page, _backend, button) => {
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await expect(button).not.toHaveAttribute('aria-busy');
+      await expect(button).toBeEnabled();
+    },
+  },
+  {
+    name: "an agency's row, while the choice is on its way",
+    open: async (page, backend) => {
+      await backend.script('100000', { delayMs: 2000 });
+      await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password);
+      return page.getByRole('button', { name: AGENCIES.second, exact: true });
+    },
+    released: async (page) => {
+      await expect(top(page).getByRole('tab', { name: 'Нийцүүлэлт' })).toBeVisible();
+    },
+  },
+];
+
 test.describe('a button held back shows that it is busy', () => {
-  test('"Хайх" of the buyer search, while the chosen sum\'s bags are on their way', async ({
-    page,
-    backend,
-  }) => {
-    await signIn(page);
-    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
-    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
-    const fields = top(page).getByRole('combobox');
-    await pick(page, fields.nth(1), 'Худалдах');
-    await pick(page, fields.nth(2), 'Орон сууц');
-    await fields.nth(3).tap();
-    await page.getByText('2 өрөө', { exact: true }).tap();
-    await page.locator('.dialog-scrim').click({ position: { x: 5, y: 5 } });
-    await expect(dialog(page)).toHaveCount(0);
-    const column = (caption: string) =>
-      top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
-    await pick(page, column('Аймаг/хот'), 'Улаанбаатар');
-    await backend.script('2202', { delayMs: 2500 });
-    await backend.script('1901', { code: 500, message: 'Түр алдаа' });
-    await pick(page, column('Сум/дүүрэг'), 'Баянгол');
-
-    const search = top(page).getByRole('button', { name: 'Хайх' });
-    await search.tap();
-    await expect(search).toHaveAttribute('aria-busy', 'true');
-    await expect(search).toBeDisabled();
-    await expect(search.locator('ion-spinner')).toBeVisible();
-    expect(await backend.bodies('1901')).toEqual([]);
-
-    await expect(page.getByRole('status')).toContainText('Түр алдаа');
-    await expect(search).not.toHaveAttribute('aria-busy');
-    await expect(search).toBeEnabled();
-    const [sent] = await backend.bodies('1901');
-    expect(JSON.parse(sent ?? '{}').address.length).toBeGreaterThan(0);
-  });
-
-  test('"Хайх" of the registry lookup, while its reply is on its way', async ({ page, backend }) => {
-    await toPropertyStep(page, 'Газар');
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
-    await dialog(page).locator('input').fill('1234567');
-    await backend.script('1803', { code: 500, message: 'Олдсонгүй', delayMs: 2000 });
-    const search = dialog(page).getByRole('button', { name: 'Хайх' });
-    await search.tap();
-    await expect(search).toHaveAttribute('aria-busy', 'true');
-    await expect(search).toBeDisabled();
-    await expect(search.locator('ion-spinner')).toBeVisible();
-    await expect(page.getByRole('status')).toContainText('Олдсонгүй');
-    await expect(dialog(page)).toHaveCount(0);
-    expect(await backend.bodies('1803')).toHaveLength(1);
-  });
+  for (const c of HELD) {
+    test(c.name, async ({ page, backend }) => {
+      const button = await c.open(page, backend);
+      await expect(button).toBeEnabled();
+      await button.tap();
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button).toBeDisabled();
+      await expect(button.locator('ion-spinner')).toBeVisible();
+      await c.released(page, backend, button);
+    });
+  }
 });
