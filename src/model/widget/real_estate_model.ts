@@ -1,4 +1,5 @@
 import type { OptionMap } from '../../helpers/utility';
+import type { InFlight } from '../../platform/in_flight';
 import type { TextController } from '../../platform/text_controller';
 import type { AppartmentModel } from './appartment_model';
 import type { FenceModel } from './fence_model';
@@ -53,6 +54,8 @@ export class RealEstateModel {
   /** Given a photo's local path or stored name. */
   onRemoveImage?: ValueHandler;
   onRemoveDocument?: ValueHandler;
+  /** Holds the cards' remove buttons, keyed by "image" or "doc", while one of them is at work. */
+  fileRemovals?: InFlight;
 
   totalSquareController?: TextController;
   addressTextController?: TextController;

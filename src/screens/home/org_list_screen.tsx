@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
 import type { Organisation } from '../../helpers/user_information';
-import { InFlight } from '../../platform/in_flight';
+import { InFlight, useInFlight } from '../../platform/in_flight';
 import { IonContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { routes } from '../../platform/routes';
@@ -15,7 +15,8 @@ export const ORG_LIST_TITLE = 'Байгууллага сонгох';
 
 /** The organisation choice holds nothing of its own: it shows GlobalVariables.orgList. */
 export class _OrgListScreenState extends ScreenState {
-  private readonly choices = new InFlight();
+  /** Held while a choice is under way; every row shows it. */
+  readonly choices = new InFlight();
 
   /**
    * Chooses an organisation; a record without a text id is not sent. A tap while a choice is
@@ -41,6 +42,7 @@ function orgName(org: Organisation): string {
 
 export function OrgListScreen(): ReactNode {
   const s = useScreenState(() => new _OrgListScreenState());
+  const choosing = useInFlight(s.choices);
   return (
     <>
       {MainAppBar(ORG_LIST_TITLE, null, () => void nav.push(routes.loginPage()))}
@@ -50,10 +52,20 @@ export function OrgListScreen(): ReactNode {
             // Records may repeat or lack an id, so the row's place is its key.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list does not change while shown.
             <li key={i}>
-              <button type="button" className="org-row" onClick={() => void s._onTap(org)}>
+              <button
+                type="button"
+                className="org-row"
+                disabled={choosing}
+                aria-busy={choosing || undefined}
+                onClick={() => void s._onTap(org)}
+              >
                 <span className="org-row-mark" aria-hidden="true" />
                 <span className="org-row-name">{orgName(org)}</span>
-                <IonIcon className="org-row-arrow" icon={chevronForward} aria-hidden="true" />
+                {choosing ? (
+                  <IonSpinner name="circular" className="org-row-arrow org-row-spinner" aria-hidden="true" />
+                ) : (
+                  <IonIcon className="org-row-arrow" icon={chevronForward} aria-hidden="true" />
+                )}
               </button>
             </li>
           ))}

@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './controls.css';
 
@@ -12,6 +13,8 @@ export interface MainButtonProps {
   color?: string;
   fontSize?: number;
   fontWeight?: FontWeight;
+  /** Disabled with a spinner while a tap would be ignored. */
+  busy?: boolean;
 }
 
 /** The wide main button. Without a handler it still looks enabled; a tap then does nothing. */
@@ -22,14 +25,19 @@ export function MainButton({
   color = STANDARD_GREEN,
   fontSize = 15,
   fontWeight = 'normal',
+  busy = false,
 }: MainButtonProps): ReactNode {
   return (
     <button
       type="button"
       className="main-button"
-      style={{ background: color, color: textColor, fontSize, fontWeight }}
+      // A busy button takes the toolkit's grey, whatever colours it was given.
+      style={busy ? { fontSize, fontWeight } : { background: color, color: textColor, fontSize, fontWeight }}
+      disabled={busy}
+      aria-busy={busy || undefined}
       onClick={() => onPressed?.()}
     >
+      {busy ? <IonSpinner name="circular" className="main-button-spinner" aria-hidden="true" /> : null}
       {text}
     </button>
   );

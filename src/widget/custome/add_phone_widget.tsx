@@ -11,6 +11,8 @@ export interface AddPhoneWidgetProps {
   isAdd: boolean;
   errorText?: string | null;
   onChanged?: (text: string) => void;
+  /** The button is held, as after a removal while a double tap's second tap may still come. */
+  busy?: boolean;
 }
 
 /** One phone row of the customer form: the number and its add or remove button. */
@@ -20,6 +22,7 @@ export function AddPhoneWidget({
   isAdd,
   errorText,
   onChanged,
+  busy,
 }: AddPhoneWidgetProps): ReactNode {
   return (
     <div className="add-phone-row">
@@ -37,6 +40,7 @@ export function AddPhoneWidget({
           text={isAdd ? 'Нэмэх' : 'Хасах'}
           color={isAdd ? '#4CAF50' : '#9E9E9E'}
           onPressed={onPressed}
+          busy={busy}
         />
       </div>
     </div>

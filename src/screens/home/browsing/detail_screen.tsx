@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, star, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../../helpers/gvariables';
-import { InFlight } from '../../../platform/in_flight';
+import { InFlight, useInFlight } from '../../../platform/in_flight';
 import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
@@ -43,7 +43,8 @@ export class _DetailScreenState extends ScreenState {
   /** The whole "1803" reply once it came with code 200. */
   detail: FetchRealEstateReply | null = null;
   _imageName = '';
-  private readonly _favouriteToggles = new InFlight();
+  /** Held while "1710" is under way; the star shows it. */
+  readonly _favouriteToggles = new InFlight();
 
   constructor(readonly widget: DetailScreenProps) {
     super();
@@ -136,6 +137,9 @@ export class _DetailScreenState extends ScreenState {
   }
 
   headerCarousel(): ReactNode {
+    const toggling = this._favouriteToggles.isRunning();
+    // Until the mark is known a tap could only flip a guess.
+    const held = toggling || !this.isMarkKnown;
     return (
       <div
         className="detail-header"
@@ -159,10 +163,15 @@ export class _DetailScreenState extends ScreenState {
           className="detail-round detail-star"
           aria-label={FAVOURITE_LABEL}
           aria-pressed={this.isFavorite}
-          aria-busy={!this.isMarkKnown}
+          disabled={held}
+          aria-busy={held}
           onClick={() => this.onFavoritePressed()}
         >
-          <IonIcon icon={this.isFavorite ? star : starOutline} aria-hidden="true" />
+          {toggling ? (
+            <IonSpinner name="circular" className="detail-star-spinner" aria-hidden="true" />
+          ) : (
+            <IonIcon icon={this.isFavorite ? star : starOutline} aria-hidden="true" />
+          )}
         </button>
       </div>
     );
@@ -198,6 +207,7 @@ export class _DetailScreenState extends ScreenState {
 /** A property behind a listing: photos, address, kind, its per-kind values and documents. */
 export function DetailScreen(props: DetailScreenProps): ReactNode {
   const state = useScreenState(() => new _DetailScreenState(props));
+  useInFlight(state._favouriteToggles);
   if (state.isLoading) {
     return (
       <div className="detail-page detail-loading">

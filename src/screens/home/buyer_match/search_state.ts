@@ -91,7 +91,8 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   readonly _sumRequests = new LatestRequest();
   readonly _bagRequests = new LatestRequest();
   readonly _customerRequests = new LatestRequest();
-  private readonly _searches = new InFlight();
+  /** Held while a search, with its wait for the bags, is under way; "Хайх" shows it. */
+  readonly _searches = new InFlight();
 
   constructor(readonly props: BuyerMatchSearchScreenProps = {}) {
     super();

@@ -3,6 +3,7 @@ import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CollapsiblePanel } from '../../../platform/fields/collapsible_panel';
 import { SearchableDropdown } from '../../../platform/fields/searchable_dropdown';
+import { useInFlight } from '../../../platform/in_flight';
 import { MainButton } from '../../../widget/common/main_button';
 import { MainDropdown } from '../../../widget/common/main_dropdown';
 import { MainInput } from '../../../widget/common/main_input';
@@ -72,6 +73,7 @@ export function BuyerSearchForm({
   state: _BuyerMatchSearchScreenState;
   onAddCustomer?: () => void;
 }): ReactNode {
+  const searching = useInFlight(state._searches);
   return (
     <div className="buyer-search-form">
       <h2 className="buyer-search-heading">Үндсэн хайлт</h2>
@@ -142,7 +144,7 @@ export function BuyerSearchForm({
       >
         {state._setMoreSearch(state.realEstateTypeId)}
       </CollapsiblePanel>
-      <MainButton text="Хайх" fontSize={15} onPressed={() => void state._search()} />
+      <MainButton text="Хайх" fontSize={15} busy={searching} onPressed={() => void state._search()} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { useInFlight } from '../../../platform/in_flight';
 import { IonContent } from '../../../platform/ionic_screen_parts';
 import { useScreenState } from '../../../platform/screen_state';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
@@ -35,6 +36,7 @@ function searchEmailModal(state: _CreateScreenState): ReactNode {
 }
 
 function drawPhone(state: _CreateScreenState): ReactNode {
+  const removing = state._phoneRemovals.isRunning();
   return state.phones.map((row, i) =>
     row.controller ? (
       <AddPhoneWidget
@@ -42,6 +44,7 @@ function drawPhone(state: _CreateScreenState): ReactNode {
         key={i}
         controller={row.controller}
         isAdd={row.isAdd === true}
+        busy={row.isAdd !== true && removing}
         errorText={row.errorText}
         onPressed={() => (row.isAdd ? state.addPhone() : state.removePhone(row))}
         onChanged={() => state.phoneChanged(row)}
@@ -117,6 +120,7 @@ function createUserForms(state: _CreateScreenState): ReactNode {
 /** Registers a customer and attaches it to the agency; pops with the new customer's id. */
 export function CreateScreen(): ReactNode {
   const state = useScreenState(() => new _CreateScreenState());
+  useInFlight(state._phoneRemovals);
   return (
     <>
       {MainAppBar('Харилцагч бүртгэх')}

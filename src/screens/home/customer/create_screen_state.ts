@@ -1,6 +1,7 @@
 import { GlobalVariables } from '../../../helpers/gvariables';
 import type { OptionMap } from '../../../helpers/utility';
 import { PhoneModel } from '../../../model/widget/phone_model';
+import { InFlight, TAP_SETTLE_MS } from '../../../platform/in_flight';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../platform/notices';
 import { ScreenState } from '../../../platform/screen_state';
@@ -82,6 +83,11 @@ export class _CreateScreenState extends ScreenState {
   /** What the save answered: a retry after a failed attach saves that customer again, not a new one. */
   _savedCustomerId = '';
   private busyWith: 'search' | 'save' | null = null;
+  /**
+   * Every "Хасах" at once: after one row goes, the next row's button lies under the finger, and a
+   * double tap's second tap would remove that row too.
+   */
+  readonly _phoneRemovals = new InFlight(TAP_SETTLE_MS);
 
   /** A found customer's sums and bags are still loading; the save waits for them. */
   get loadingFound(): boolean {
@@ -109,9 +115,11 @@ export class _CreateScreenState extends ScreenState {
   }
 
   removePhone(row: PhoneModel): void {
-    this.setState(() => {
-      this.phones = this.phones.filter((p) => p !== row);
-    });
+    void this._phoneRemovals.run(() =>
+      this.setState(() => {
+        this.phones = this.phones.filter((p) => p !== row);
+      }),
+    );
   }
 
   phoneChanged(row: PhoneModel): void {

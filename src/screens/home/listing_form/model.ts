@@ -145,6 +145,7 @@ export function setEstateModelValue(state: _CreateListScreenState): void {
     onSave: () => s.onSave(),
     onRemoveImage: remove('image'),
     onRemoveDocument: remove('doc'),
+    fileRemovals: s._removals,
     totalSquareController: s.totalSquareController,
     addressTextController: s.addressTextController,
   });

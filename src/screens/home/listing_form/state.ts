@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { showConfirmDialog } from '../../../dialog/confirmDialog';
 import type { OptionMap } from '../../../helpers/utility';
 import { RealEstateModel } from '../../../model/widget/real_estate_model';
-import { InFlight } from '../../../platform/in_flight';
+import { InFlight, TAP_SETTLE_MS } from '../../../platform/in_flight';
 import { nav } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
 import { ScrollController } from '../../../platform/scroll_controller';
@@ -97,7 +97,7 @@ export class _CreateListScreenState extends ScreenState {
   _listingSaving = false;
   /** A registry lookup, or a file's removal, that is under way; a second tap waits for nothing. */
   readonly _lookups = new InFlight();
-  readonly _removals = new InFlight();
+  readonly _removals = new InFlight(TAP_SETTLE_MS);
   private asking = false;
 
   override initState(): void {
@@ -240,8 +240,11 @@ export class _CreateListScreenState extends ScreenState {
     return this._lookups.run(() => findRealEstate(this));
   }
 
-  /** A second tap on the same card while its removal is under way would ask for a file already gone. */
+  /**
+   * One removal of a kind at a time, and a moment after it: a second tap would ask again for a
+   * file already gone, or land on the card that moved up under the finger.
+   */
   deleteFile(entry: string, kind: FileKind): Promise<void> {
-    return this._removals.run(() => deleteFile(this, entry, kind), `${kind}:${entry}`);
+    return this._removals.run(() => deleteFile(this, entry, kind), kind);
   }
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Utility } from '../../../helpers/utility';
@@ -57,27 +57,45 @@ function usePhotoSource(entry: string): string | null {
   return src;
 }
 
-function RemoveButton({ onRemove }: { onRemove: () => void }): ReactNode {
+interface CardProps {
+  entry: string;
+  onRemove: () => void;
+  /** The remove button is held while a removal of its kind is at work. */
+  busy?: boolean;
+}
+
+function RemoveButton({ onRemove, busy = false }: Omit<CardProps, 'entry'>): ReactNode {
   return (
-    <button type="button" className="kind-card-remove" aria-label={REMOVE_LABEL} onClick={onRemove}>
-      <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+    <button
+      type="button"
+      className="kind-card-remove"
+      aria-label={REMOVE_LABEL}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={onRemove}
+    >
+      {busy ? (
+        <IonSpinner name="circular" className="kind-card-remove-spinner" aria-hidden="true" />
+      ) : (
+        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+      )}
     </button>
   );
 }
 
-export function PhotoCard({ entry, onRemove }: { entry: string; onRemove: () => void }): ReactNode {
+export function PhotoCard({ entry, onRemove, busy }: CardProps): ReactNode {
   const src = usePhotoSource(entry);
   return (
     <div className="kind-card-line">
       <div className="kind-card kind-photo-card" data-entry={entry}>
         {src ? <img src={src} width={200} alt="" /> : null}
       </div>
-      <RemoveButton onRemove={onRemove} />
+      <RemoveButton onRemove={onRemove} busy={busy} />
     </div>
   );
 }
 
-export function DocumentCard({ entry, onRemove }: { entry: string; onRemove: () => void }): ReactNode {
+export function DocumentCard({ entry, onRemove, busy }: CardProps): ReactNode {
   return (
     <div className="kind-card-line">
       <div className="kind-card kind-document-card" data-entry={entry}>
@@ -85,7 +103,7 @@ export function DocumentCard({ entry, onRemove }: { entry: string; onRemove: () 
         <span className="kind-document-name">{pickedFileName(entry) ?? entry}</span>
         <IonIcon icon={documentTextOutline} className="kind-document-icon" aria-hidden="true" />
       </div>
-      <RemoveButton onRemove={onRemove} />
+      <RemoveButton onRemove={onRemove} busy={busy} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { RealEstateModel } from '../../../model/widget/real_estate_model';
+import { InFlight, useInFlight } from '../../../platform/in_flight';
 import { MainButton, STANDARD_GREEN } from '../../common/main_button';
 import { DocumentCard, PhotoCard } from './file_cards';
 
@@ -20,20 +21,35 @@ function Tile({ text, onTap }: { text: string; onTap: (() => void) | undefined }
 // Entries may repeat (the same file picked twice), so a card is known by its place in the list.
 const keyOf = (entry: string, i: number) => `${i}:${entry}`;
 
+// A model without its own guard never holds its cards.
+const NO_REMOVALS = new InFlight();
+
 /** Photo and document tiles with their cards, then the save button. */
 export function SectionTail({ estateModel: m }: { estateModel: RealEstateModel }): ReactNode {
+  const removals = m.fileRemovals ?? NO_REMOVALS;
+  useInFlight(removals);
   return (
     <div className="kind-tail">
       <Tile text={PHOTO_TILE_TEXT} onTap={m.onAddImage} />
       <div className="kind-cards">
         {(m.localImages ?? []).map((entry, i) => (
-          <PhotoCard key={keyOf(entry, i)} entry={entry} onRemove={() => m.onRemoveImage?.(entry)} />
+          <PhotoCard
+            key={keyOf(entry, i)}
+            entry={entry}
+            busy={removals.isRunning('image')}
+            onRemove={() => m.onRemoveImage?.(entry)}
+          />
         ))}
       </div>
       <Tile text={DOCUMENT_TILE_TEXT} onTap={m.onAddDocument} />
       <div className="kind-cards">
         {(m.localDocuments ?? []).map((entry, i) => (
-          <DocumentCard key={keyOf(entry, i)} entry={entry} onRemove={() => m.onRemoveDocument?.(entry)} />
+          <DocumentCard
+            key={keyOf(entry, i)}
+            entry={entry}
+            busy={removals.isRunning('doc')}
+            onRemove={() => m.onRemoveDocument?.(entry)}
+          />
         ))}
       </div>
       <div className="kind-save">

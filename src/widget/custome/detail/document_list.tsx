@@ -1,8 +1,9 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { documentTextOutline, downloadOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { InFlight, TAP_SETTLE_MS, useInFlight } from '../../../platform/in_flight';
 import { photoUrl } from '../../../services/addresses';
 import './detail.css';
 
@@ -17,6 +18,9 @@ export async function openStoredFile(fileName: string): Promise<void> {
 
 /** One card per document, with its stored name and a download button beside it. */
 export function DocumentList({ documents }: { documents: readonly string[] }): ReactNode {
+  // One download per double tap, whichever of the list's buttons the second tap lands on.
+  const [downloads] = useState(() => new InFlight(TAP_SETTLE_MS));
+  const opening = useInFlight(downloads);
   return (
     <div className="detail-documents">
       {documents.map((name, i) => (
@@ -30,9 +34,15 @@ export function DocumentList({ documents }: { documents: readonly string[] }): R
             type="button"
             className="detail-document-download"
             aria-label={`${DOWNLOAD_LABEL} ${name}`}
-            onClick={() => void openStoredFile(name)}
+            disabled={opening}
+            aria-busy={opening || undefined}
+            onClick={() => void downloads.run(() => openStoredFile(name))}
           >
-            <IonIcon icon={downloadOutline} aria-hidden="true" />
+            {opening ? (
+              <IonSpinner name="circular" className="detail-document-spinner" aria-hidden="true" />
+            ) : (
+              <IonIcon icon={downloadOutline} aria-hidden="true" />
+            )}
           </button>
         </div>
       ))}

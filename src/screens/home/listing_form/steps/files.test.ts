@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { busy } from '../../../../platform/busy';
+import { TAP_SETTLE_MS } from '../../../../platform/in_flight';
 import { registerLocalFile } from '../../../../platform/local_files';
 import { NoticeBackground, notices } from '../../../../platform/notices';
 import { getBox } from '../../../../platform/store/store';
@@ -247,20 +248,28 @@ describe('removal', () => {
     });
   });
 
-  it('a second tap on a card while its removal is under way sends nothing; another card still goes', async () => {
+  it('while a photo goes, and a moment after, a tap on any photo card sends nothing; a document still goes', async () => {
     const { fake, state, at, removals } = await formWith([
       ['/p/a.jpg', 'image', 'A'],
       ['/p/b.jpg', 'image', 'B'],
+      ['/p/d.pdf', 'doc', 'D'],
     ]);
+    vi.useFakeTimers();
     fake.reply('', 'hold');
     const first = state.deleteFile(at('/p/a.jpg'), 'image');
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     await state.deleteFile(at('/p/a.jpg'), 'image');
     await state.deleteFile(at('/p/b.jpg'), 'image');
+    await state.deleteFile(at('/p/d.pdf'), 'doc');
     fake.release(stored('A'));
     await first;
-    expect(removals().map((r) => r[1])).toEqual([{ name: 'A' }, { name: 'B' }]);
-    expect(lists(state)).toMatchObject({ localImages: [], imageNames: [] });
+    // The card below has moved up under the finger.
+    await state.deleteFile(at('/p/b.jpg'), 'image');
+    expect(removals().map((r) => r[1])).toEqual([{ name: 'A' }, { name: 'D' }]);
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS);
+    await state.deleteFile(at('/p/b.jpg'), 'image');
+    expect(removals().map((r) => r[1])).toEqual([{ name: 'A' }, { name: 'D' }, { name: 'B' }]);
+    expect(lists(state)).toMatchObject({ localImages: [], imageNames: [], documentNames: [] });
     expect(notices.current).toBeNull();
   });
 

@@ -1,4 +1,6 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useInFlight } from '../../../../platform/in_flight';
 import { debugLog } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
 import { STANDARD_GREEN } from '../../../../widget/common/main_button';
@@ -102,6 +104,7 @@ function RegistryDialog({
   onClose: () => void;
 }): ReactNode {
   const input = state.regNumberController;
+  const looking = useInFlight(state._lookups);
   return (
     <div className="registry-dialog">
       <div className="registry-dialog-title">{DIALOG_TITLE}</div>
@@ -127,9 +130,14 @@ function RegistryDialog({
         <button
           type="button"
           className="registry-dialog-search"
-          style={{ background: STANDARD_GREEN }}
+          style={looking ? undefined : { background: STANDARD_GREEN }}
+          disabled={looking}
+          aria-busy={looking || undefined}
           onClick={() => void searchPressed(state)}
         >
+          {looking ? (
+            <IonSpinner name="circular" className="registry-dialog-spinner" aria-hidden="true" />
+          ) : null}
           Хайх
         </button>
       </div>

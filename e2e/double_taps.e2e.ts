@@ -1,0 +1,204 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { AWKWARD_DOCUMENT } from '../dev-backend/seed';
+import { openFirstCard, signedIn, star } from './browsing';
+import { type Backend, expect, test } from './fixtures';
+import { dialog, PNG, pick, toPropertyStep, top, under } from './form';
+import { ACCOUNTS, AGENCIES, signIn } from './helpers';
+
+test.use({ hasTouch: true, isMobile: true });
+
+/** Two taps 60 ms apart on the middle of a control, as an impatient finger gives them. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+}
+
+const phoneRows = (page: Page) => top(page).locator('.add-phone-row');
+const photoCards = (page: Page) => top(page).locator('.kind-photo-card');
+const fileRemovals = async (backend: Backend) =>
+  (await backend.journal()).filter((e) => e.path === '/file/remove').length;
+
+/** What a case opens, the control it double-taps, and what one action leaves. */
+interface DoubleTapCase {
+  name: string;
+  open: (page: Page, backend: Backend, context: BrowserContext) => Promise<Locator>;
+  /** Checked once the tapped control can be used again. */
+  once: (page: Page, backend: Backend) => Promise<void>;
+}
+
+let tabs = 0;
+
+const CASES: DoubleTapCase[] = [
+  {
+    name: '"Хасах" of a phone row removes that row only',
+    open: async (page) => {
+      await signIn(page);
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+      await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
+      await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill('99887700');
+      await top(page).getByRole('button', { name: 'Хайх', exact: true }).tap();
+      for (const number of ['70001122', '70003344']) {
+        await top(page).getByRole('button', { name: 'Нэмэх' }).tap();
+        await phoneRows(page).last().getByRole('textbox').fill(number);
+      }
+      await expect(phoneRows(page)).toHaveCount(3);
+      return phoneRows(page).nth(1).getByRole('button', { name: 'Хасах' });
+    },
+    once: async (page) => {
+      const numbers = phoneRows(page)
+        .getByRole('textbox')
+        .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+      expect(await numbers).toEqual(['99887700', '70003344']);
+    },
+  },
+  {
+    name: '"Устгах" on photo cards removes one photo',
+    open: async (page) => {
+      await toPropertyStep(page, 'Орон сууц');
+      await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
+      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+      await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
+      const gallery = dialog(page)
+        .locator('label', { hasText: 'Зургийн цомог' })
+        .locator('input[type="file"]');
+      for (const name of ['өрөө.png', 'гал тогоо.png', 'угаалга.png']) {
+        await gallery.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+      }
+      await expect(photoCards(page).locator('img')).toHaveCount(3);
+      await page.touchscreen.tap(195, 100);
+      await expect(dialog(page)).toHaveCount(0);
+      return top(page).locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' });
+    },
+    once: async (page, backend) => {
+      await expect(photoCards(page)).toHaveCount(2);
+      expect(await fileRemovals(backend)).toBe(1);
+    },
+  },
+  {
+    name: "a document's download opens one tab",
+    open: async (page, _backend, context) => {
+      await signedIn(page);
+      await openFirstCard(page, 1, 'Үл хөдлөх');
+      tabs = 0;
+      context.on('page', () => tabs++);
+      return page.getByRole('button', { name: `Татах ${AWKWARD_DOCUMENT}` });
+    },
+    once: async () => {
+      expect(tabs).toBe(1);
+    },
+  },
+];
+
+test.describe('a double tap acts once', () => {
+  for (const c of CASES) {
+    test(c.name, async ({ page, backend, context }) => {
+      const target = await c.open(page, backend, context);
+      await expect(target).toBeEnabled();
+      await doubleTap(page, target);
+      await expect(top(page).locator('[aria-busy="true"]')).toHaveCount(0);
+      // Time for a second action to show, were there one: its request or its tab comes a moment later.
+      await page.waitForTimeout(400);
+      await c.once(page, backend);
+    });
+  }
+});
+
+/** What a case opens and scripts to hold its button back, and what shows once it is free again. */
+interface HeldCase {
+  name: string;
+  open: (page: Page, backend: Backend) => Promise<Locator>;
+  released: (page: Page, backend: Backend, button: Locator) => Promise<void>;
+}
+
+const HELD: HeldCase[] = [
+  {
+    name: '"Хайх" of the buyer search, while the chosen sum\'s bags are on their way',
+    open: async (page, backend) => {
+      await signIn(page);
+      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+      const fields = top(page).getByRole('combobox');
+      await pick(page, fields.nth(1), 'Худалдах');
+      await pick(page, fields.nth(2), 'Орон сууц');
+      await fields.nth(3).tap();
+      await page.getByText('2 өрөө', { exact: true }).tap();
+      await page.locator('.dialog-scrim').click({ position: { x: 5, y: 5 } });
+      await expect(dialog(page)).toHaveCount(0);
+      const column = (caption: string) =>
+        top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
+      await pick(page, column('Аймаг/хот'), 'Улаанбаатар');
+      await backend.script('2202', { delayMs: 2500 });
+      await backend.script('1901', { code: 500, message: 'Түр алдаа' });
+      await pick(page, column('Сум/дүүрэг'), 'Баянгол');
+      return top(page).getByRole('button', { name: 'Хайх' });
+    },
+    released: async (page, backend, button) => {
+      await expect(page.getByRole('status')).toContainText('Түр алдаа');
+      await expect(button).not.toHaveAttribute('aria-busy');
+      await expect(button).toBeEnabled();
+      // The search waited for the bags and covered them.
+      const [sent] = await backend.bodies('1901');
+      expect(JSON.parse(sent ?? '{}').address.length).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: '"Хайх" of the registry lookup, while its reply is on its way',
+    open: async (page, backend) => {
+      await toPropertyStep(page, 'Газар');
+      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+      await dialog(page).locator('input').fill('1234567');
+      await backend.script('1803', { code: 500, message: 'Олдсонгүй', delayMs: 2000 });
+      return dialog(page).getByRole('button', { name: 'Хайх' });
+    },
+    released: async (page, backend) => {
+      await expect(page.getByRole('status')).toContainText('Олдсонгүй');
+      await expect(dialog(page)).toHaveCount(0);
+      expect(await backend.bodies('1803')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'the star, while its toggle is on its way',
+    open: async (page, backend) => {
+      await signedIn(page);
+      await openFirstCard(page, 1, 'Үл хөдлөх');
+      await backend.script('1710', { code: 200, delayMs: 2000 });
+      return star(page);
+    },
+    released: async (_page, _backend, button) => {
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await expect(button).not.toHaveAttribute('aria-busy');
+      await expect(button).toBeEnabled();
+    },
+  },
+  {
+    name: "an agency's row, while the choice is on its way",
+    open: async (page, backend) => {
+      await backend.script('100000', { delayMs: 2000 });
+      await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password);
+      return page.getByRole('button', { name: AGENCIES.second, exact: true });
+    },
+    released: async (page) => {
+      await expect(top(page).getByRole('tab', { name: 'Нийцүүлэлт' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('a button held back shows that it is busy', () => {
+  for (const c of HELD) {
+    test(c.name, async ({ page, backend }) => {
+      const button = await c.open(page, backend);
+      await expect(button).toBeEnabled();
+      await button.tap();
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button).toBeDisabled();
+      await expect(button.locator('ion-spinner')).toBeVisible();
+      await c.released(page, backend, button);
+    });
+  }
+});
