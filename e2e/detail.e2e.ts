@@ -271,7 +271,7 @@ test.describe('the star shows the mark the backend holds', () => {
       await expect(notice(page).locator('.notice-text')).toHaveText(OUTCOME_UNKNOWN);
       await expect.poll(async () => (await backend.bodies('1711')).length).toBe(2);
       await expect(star(page)).toHaveAttribute('aria-pressed', pressed);
-      await expect(star(page)).toHaveAttribute('aria-busy', 'false');
+      await expect(star(page)).not.toHaveAttribute('aria-busy');
     });
   }
 

@@ -23,7 +23,7 @@ test('a listing starred in its detail shows up and opens its property again', as
   await page.getByRole('button', { name: 'Буцах' }).tap();
 
   await openFirstCard(page, kind, 'Үл хөдлөх');
-  await expect(star(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(star(page)).not.toHaveAttribute('aria-busy');
   await star(page).tap();
   await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Буцах' }).tap();

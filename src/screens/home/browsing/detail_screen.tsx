@@ -163,8 +163,8 @@ export class _DetailScreenState extends ScreenState {
           className="detail-round detail-star"
           aria-label={FAVOURITE_LABEL}
           aria-pressed={this.isFavorite}
-          disabled={held}
-          aria-busy={held}
+          disabled={toggling}
+          aria-busy={held || undefined}
           onClick={() => this.onFavoritePressed()}
         >
           {toggling ? (
