@@ -177,6 +177,33 @@ test("a saved match reopens, runs again, opens a result's property and saves", a
   await expect(tiles(page)).toHaveCount(seededMatches(0).length);
 });
 
+test('a reopened amount written "120 000 000" takes Backspace and is searched without its spaces', async ({
+  page,
+  backend,
+}) => {
+  const first = seededMatches(0)[0]!;
+  const criteria = seed.matches.get(first.id)!.criteria;
+  await backend.script('1904', {
+    code: 200,
+    message: '',
+    result: { ...criteria, amount_max: '120 000 000' },
+  });
+  await openMatchTab(page);
+  await tiles(page).first().click();
+  await expect(top(page).getByText(first.customer)).toBeVisible();
+  const max = top(page).locator('.buyer-search-column').filter({ hasText: 'Дээд үнэ' }).getByRole('textbox');
+  await expect(max).toHaveValue('120 000 000');
+  await max.click();
+  await max.press('End');
+  await max.press('Backspace');
+  await expect(max).toHaveValue('120 000 00');
+  await max.pressSequentially('5');
+  await backend.clearJournal();
+  await top(page).getByRole('button', { name: 'Хайх' }).click();
+  await expect.poll(() => backend.bodies('1901')).toHaveLength(1);
+  expect(JSON.parse((await backend.bodies('1901'))[0]!)).toMatchObject({ amount_max: '120000005' });
+});
+
 /** The dropdown under a caption of the search form. */
 const fieldUnder = (page: Page, caption: string): Locator =>
   top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');

@@ -13,6 +13,13 @@ const phones = (page: Page) =>
       .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
   );
 
+/** Pastes through the system clipboard into the focused input, as a phone's paste does. */
+async function paste(page: Page, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
 /** The listing form's "+" opens the registration; its search looks the text up. */
 async function openRegistration(page: Page, search: string): Promise<void> {
   await signIn(page);
@@ -195,5 +202,64 @@ test.describe('customer registration', () => {
     await top(page).getByRole('button', { name: 'Буцах' }).tap();
     await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
     await expect(top(page).locator('.searchable-dropdown')).toHaveText('Сонгоно уу');
+  });
+
+  test("a found customer's phone takes Backspace and is saved as the broker left it", async ({
+    page,
+    backend,
+  }) => {
+    await backend.script('1403', {
+      code: 200,
+      message: '',
+      result: {
+        id: '5002',
+        type_id: '31',
+        last_name: 'Цэрэндорж',
+        first_name: 'Мөнхбат',
+        email: 'munkhbat.ts@mail.mn',
+        phones: ['+976 7011-2233'],
+        category_id: '41',
+      },
+    });
+    await openRegistration(page, 'munkhbat.ts@mail.mn');
+    const phone = phoneRows(page).getByRole('textbox');
+    await expect(phone).toHaveValue('+976 7011-2233');
+    await phone.click();
+    await phone.press('End');
+    await phone.press('Backspace');
+    await expect(phone).toHaveValue('+976 7011-223');
+    await phone.pressSequentially('4-');
+    await expect(phone).toHaveValue('+976 7011-2234');
+    await backend.clearJournal();
+    await register(page).click();
+    await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    expect(JSON.parse((await backend.bodies('1401'))[0] ?? '{}').phones).toEqual(['+976 7011-2234']);
+  });
+
+  test('a pasted international number gives the row its eight digits', async ({ page, backend }) => {
+    await openRegistration(page, 'paste.phone@mail.mn');
+    const phone = phoneRows(page).getByRole('textbox');
+    await expect(phone).toHaveValue('');
+    await phone.click();
+    await paste(page, '+976 9911-2233');
+    await expect(phone).toHaveValue('99112233');
+    await top(page).getByRole('button', { name: 'Нэмэх' }).click();
+    await phoneRows(page).nth(1).getByRole('textbox').click();
+    await paste(page, 'утас: 7011-2233');
+    await phones(page).toEqual(['99112233', '70112233']);
+    await fillPerson(page);
+    await backend.clearJournal();
+    await register(page).click();
+    await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    expect(JSON.parse((await backend.bodies('1401'))[0] ?? '{}').phones).toEqual(['99112233', '70112233']);
+  });
+
+  test('a mark typed inside a phone number is dropped and the caret stays where it was', async ({ page }) => {
+    await openRegistration(page, 'caret.phone@mail.mn');
+    const phone = phoneRows(page).getByRole('textbox');
+    await phone.pressSequentially('99112233');
+    for (let i = 0; i < 4; i++) await phone.press('ArrowLeft');
+    await phone.pressSequentially('-5');
+    await expect(phone).toHaveValue('991152233');
   });
 });

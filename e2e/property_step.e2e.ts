@@ -155,4 +155,45 @@ test.describe('property step', () => {
     expect(bodies).toHaveLength(1);
     expect(JSON.parse(bodies[0] ?? '{}').reg_no).toBe('');
   });
+
+  test('a count the lookup filled as "5.0" takes Backspace, and goes as the broker left it', async ({
+    page,
+    backend,
+  }) => {
+    await propertyStep(page, 'Оффис');
+    await backend.script('1803', {
+      code: 200,
+      message: '',
+      result: {
+        type_id: '6',
+        total_square: '1 250.5',
+        images: [],
+        documents: [],
+        detail: { flat_count: '5.0', flat_number: '3', park_count: '10' },
+      },
+    });
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('900555');
+    await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const floors = field(page, 'Барилгын давхар').getByRole('textbox');
+    await expect(floors).toHaveValue('5.0');
+    await floors.click();
+    await floors.press('End');
+    await floors.press('Backspace');
+    await expect(floors).toHaveValue('5.');
+
+    await pick(page, field(page, 'Үл хөдлөхийн ангилал').getByRole('combobox'));
+    await pick(page, field(page, 'Аймаг/хот').getByRole('combobox'));
+    await pick(page, field(page, 'Сум/дүүрэг').getByRole('combobox'));
+    await pick(page, field(page, 'Баг/хороо').getByRole('combobox'));
+    await field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
+    await pick(page, field(page, 'Ариун цэврийн өрөө').getByRole('combobox'));
+    await backend.clearJournal();
+    await save(page).click();
+    await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
+    const sent = JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
+    expect(sent.total_square).toBe('1250.5');
+    expect(sent.detail).toMatchObject({ flat_count: '5', flat_number: '3', park_count: '10' });
+  });
 });

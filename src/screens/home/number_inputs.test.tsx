@@ -11,14 +11,13 @@ import { BuyerSearchForm } from './buyer_match/search_view';
 import { listInfo } from './listing_form/steps/price_view';
 import { startedForm } from './listing_form/test_kit';
 
-/** What each number input of a view shows after the same keystrokes: "12.5" for an amount or area, "12" for a count. */
+/** What each number input of a view shows after the same keystrokes: "12.5" for an amount or area, "125" for a count. */
 function typedIntoEach(view: ReactNode): string[] {
   const { container } = render(view);
   return [
     ...container.querySelectorAll<HTMLInputElement>('input[inputmode="numeric"], input[inputmode="decimal"]'),
   ].map((input) => {
-    for (const typed of ['12', '12.5', '12abc', '-5', '1e309'])
-      fireEvent.change(input, { target: { value: typed } });
+    for (const key of '12a-.e5,.') fireEvent.change(input, { target: { value: input.value + key } });
     return input.value;
   });
 }
@@ -39,14 +38,14 @@ describe('number inputs of the forms', () => {
     const state = new _BuyerMatchSearchScreenState();
     expect(typedIntoEach(<BuyerSearchForm state={state} />)).toEqual(['12.5', '12.5', '12.5', '12.5']);
     expect(typedIntoEach(<DetailSearchAppartmentWidget estateModel={state.estateModel} />)).toEqual([
-      '12',
-      '12',
-      '12',
+      '125',
+      '125',
+      '125',
     ]);
     expect(
       typedIntoEach(
         <DetailSearchObjectWidget estateModel={new _BuyerMatchSearchScreenState().estateModel} />,
       ),
-    ).toEqual(['12', '12.5']);
+    ).toEqual(['125', '12.5']);
   });
 });

@@ -224,26 +224,32 @@ describe('number inputs', () => {
     [
       'a count',
       () => <MainInput controller={new TextController()} keyboardType="number" numeric="integer" />,
-      '12',
+      '1259',
+      ['272,610,000', '272610000'],
     ],
     [
       'an amount',
       () => <MainInput controller={new TextController()} keyboardType="number" numeric="decimal" />,
-      '12.5',
+      '125.9',
+      ['272,610,000', '272610000'],
     ],
     [
       'a phone row',
       () => <AddPhoneWidget controller={new TextController()} onPressed={() => undefined} isAdd />,
-      '12',
+      '1259',
+      ['+976 9911-2233', '99112233'],
     ],
-  ])('%s keeps what it can hold and refuses the rest as it is typed', (_, field, kept) => {
-    render(field());
-    const input = screen.getByRole('textbox');
-    for (const typed of ['12', '12,5', '12abc', '-5', '1e309', 'abc-+12 ☎x9']) {
-      fireEvent.change(input, { target: { value: typed } });
-    }
-    expect(input).toHaveProperty('value', kept);
-  });
+  ])(
+    '%s keeps what it can hold of each key typed, and cleans a paste',
+    (_, field, typed, [paste, pasted]) => {
+      render(field());
+      const input = screen.getByRole<HTMLInputElement>('textbox');
+      for (const key of '12,5a-+ ☎x.9') fireEvent.change(input, { target: { value: input.value + key } });
+      expect(input).toHaveProperty('value', typed);
+      fireEvent.change(input, { target: { value: paste } });
+      expect(input).toHaveProperty('value', pasted);
+    },
+  );
 
   it('a refused text reaches neither the controller nor the change handler', () => {
     const controller = new TextController('7');

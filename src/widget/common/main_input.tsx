@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { type NumberKind, typedNumberText } from '../../helpers/number_text';
+import { editedNumberText, type NumberKind } from '../../helpers/number_text';
 import type { TextController } from '../../platform/text_controller';
 import './controls.css';
 
@@ -28,7 +28,7 @@ export interface MainInputProps {
   maxLines?: number;
   /** What a screen reader says for the suffix button. */
   suffixLabel?: string;
-  /** A number field: a text it cannot hold is not typed in, so what shows is what is sent. */
+  /** A number field: what is typed or pasted is cleaned to what the field holds; a filled value stays editable. */
   numeric?: NumberKind;
 }
 
@@ -67,10 +67,20 @@ export function MainInput({
 }: MainInputProps): ReactNode {
   const text = useControllerText(controller);
   const placeholder = showHint && hintText ? hintText : undefined;
-  const change = (typed: string) => {
-    const next = numeric ? typedNumberText(numeric, typed) : typed;
+  const change = (input: HTMLInputElement | HTMLTextAreaElement) => {
+    const typed = input.value;
+    const before = controller.text;
+    const next = numeric ? editedNumberText(numeric, before, typed) : typed;
+    if (next !== typed) {
+      // React writes the kept text back, which puts the caret at the end; it goes back after the insertion.
+      const fromEnd = typed.length - (input.selectionEnd ?? typed.length);
+      const caret = Math.max(0, next.length - fromEnd);
+      queueMicrotask(() => {
+        if (document.activeElement === input && input.value === next) input.setSelectionRange(caret, caret);
+      });
+    }
     // Refused: the input goes back to the controller's text.
-    if (next === null) return;
+    if (next === before) return;
     controller.text = next;
     onChanged?.(next);
   };
@@ -95,7 +105,7 @@ export function MainInput({
           />
         )}
         {maxLines > 1 && !obscureText ? (
-          <textarea {...common} rows={maxLines} onChange={(e) => change(e.target.value)} />
+          <textarea {...common} rows={maxLines} onChange={(e) => change(e.target)} />
         ) : (
           <input
             {...common}
@@ -104,7 +114,7 @@ export function MainInput({
             autoCorrect={obscureText ? 'off' : undefined}
             autoCapitalize={obscureText ? 'off' : undefined}
             spellCheck={obscureText ? false : undefined}
-            onChange={(e) => change(e.target.value)}
+            onChange={(e) => change(e.target)}
           />
         )}
         {hasSuffix && (

@@ -1,3 +1,4 @@
+import { sentNumberText } from '../../../helpers/number_text';
 import type { ChosenId } from '../../../model/widget/model_types';
 import type { KindField, RealEstateModel } from '../../../model/widget/real_estate_model';
 import type { TextController } from '../../../platform/text_controller';
@@ -87,7 +88,7 @@ export function buildFilter(
   for (const key of FILTER_KEYS) {
     const source = sources.get(key);
     if (!source) filter[key] = '';
-    else if ('text' in source) filter[key] = kind.view[source.text]?.text ?? '';
+    else if ('text' in source) filter[key] = sentNumberText(kind.view[source.text]?.text ?? '');
     else filter[key] = kind.view[source.choice] ?? (source.orEmpty ? '' : null);
   }
   return filter;

@@ -124,6 +124,25 @@ describe('the match request', () => {
     ]);
   });
 
+  it("sends the bounds and the filter's numbers without group marks or a bare point", async () => {
+    const fake = new FakeBackend();
+    const s = Object.assign(filledForm(), { realEstateTypeId: '3' });
+    s.amountMinController.text = '120 000 000';
+    s.amountMaxController.text = '272,610,000';
+    s.squareMinController.text = '45.';
+    s.squareMaxController.text = '1,200.5';
+    s.flatCountController.text = '5.';
+    s.landSquareController.text = '700.';
+    await s._search();
+    expect(fake.sent('1901')[0]?.json).toMatchObject({
+      amount_max: '272610000',
+      amount_min: '120000000',
+      filter: { flat_count: '5', land_square: '700' },
+      square_max: '1200.5',
+      square_min: '45',
+    });
+  });
+
   it.each([
     ['a chosen bag', { selectedBag: '110102' }, ['110102']],
     ['no bags loaded, saved ones', { bagList: new Map(), savedAddresses: ['9', '8'] }, ['9', '8']],

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { sentNumberText } from '../../../helpers/number_text';
 import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { showWarning } from '../../../platform/notices';
@@ -57,8 +58,8 @@ export function buildCriteria(state: _BuyerMatchSearchScreenState): BuyerMatchCr
   const chosen = state.selectedCategories;
   return {
     address: addresses(state),
-    amount_max: state.amountMaxController.text,
-    amount_min: state.amountMinController.text,
+    amount_max: sentNumberText(state.amountMaxController.text),
+    amount_min: sentNumberText(state.amountMinController.text),
     customer_id: state.customerId,
     filter: buildFilter(state.estateModel, state.realEstateTypeId),
     id: state.matchId,
@@ -67,8 +68,8 @@ export function buildCriteria(state: _BuyerMatchSearchScreenState): BuyerMatchCr
     real_estate_category_name: chosen.length === 1 ? (chosen[0] ?? null) : null,
     real_estate_type_id: state.realEstateTypeId,
     real_estate_type_name: state.realEstateTypeName,
-    square_max: state.squareMaxController.text,
-    square_min: state.squareMinController.text,
+    square_max: sentNumberText(state.squareMaxController.text),
+    square_min: sentNumberText(state.squareMinController.text),
   };
 }
 

@@ -291,6 +291,20 @@ describe('property save body', () => {
     expect([detail.floor_type_id, detail.floor_type_name]).toEqual(['floorType#', null]);
     expect(detail.toilet_count).toBe('');
   });
+
+  it('numbers go without group marks or a bare point; a count filled as "5.0" goes as it is', async () => {
+    const fake = new FakeBackend().reply('1801', saved());
+    const state = await filledForm('3');
+    state.totalSquareController.text = '1 200.';
+    state.landSquareController.text = '1,500';
+    state.flatCountController.text = '5.0';
+    state.windowCountController.text = '4.';
+    state.onSave();
+    await settle();
+    const sent = body(fake);
+    expect(sent.total_square).toBe('1200');
+    expect(sent.detail).toMatchObject({ land_square: '1500', flat_count: '5.0', window_count: '4' });
+  });
 });
 
 /** Empties one value the way a form can hold it: a typed text cleared, a choice absent or empty. */

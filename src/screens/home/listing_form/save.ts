@@ -1,3 +1,4 @@
+import { sentNumberText } from '../../../helpers/number_text';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { TextController } from '../../../platform/text_controller';
 import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
@@ -86,6 +87,11 @@ export function detailBody(
       case 'choice':
         detail[key] = textOrNull(fieldOf(model, entry[2]));
         break;
+      case 'number': {
+        const text = textOrNull(fieldOf(model, entry[2]));
+        detail[key] = text === null ? null : sentNumberText(text);
+        break;
+      }
       case 'fixed':
         detail[key] = entry[2];
         break;
@@ -134,7 +140,7 @@ export function buildSaveBody(
     reg_no: regNo,
     type_id: state.realEstateTypeId,
     category_id: m.categoryId ?? null,
-    total_square: m.totalSquareController?.text ?? null,
+    total_square: m.totalSquareController ? sentNumberText(m.totalSquareController.text) : null,
     address_id: m.bagValue ?? null,
     address_text: m.addressTextController?.text ?? null,
     images: m.imageNames ? [...m.imageNames] : null,

@@ -21,11 +21,12 @@ export type ChoiceStem = Stem<KindModelField>;
 
 /**
  * One entry of a kind's "detail": a pair "<key>_id" / "<key>_name" from a choice and its map,
- * a single key with a controller's text or a chosen id, or a fixed text.
+ * a single key with a controller's text, a number's sent text or a chosen id, or a fixed text.
  */
 export type DetailEntry =
   | readonly ['pair', key: string, stem: ChoiceStem]
   | readonly ['text', key: string, field: KindModelField]
+  | readonly ['number', key: string, field: KindModelField]
   | readonly ['choice', key: string, field: KindModelField]
   | readonly ['fixed', key: string, value: string];
 
@@ -48,16 +49,16 @@ export interface KindSave {
 const APPARTMENT_DETAIL: readonly DetailEntry[] = [
   ['pair', 'fabric_type', 'fabricType'],
   ['text', 'built_date', 'builtDateController'],
-  ['text', 'flat_count', 'flatCountController'],
-  ['text', 'flat_number', 'flatNumberController'],
-  ['text', 'window_count', 'windowCountController'],
+  ['number', 'flat_count', 'flatCountController'],
+  ['number', 'flat_number', 'flatNumberController'],
+  ['number', 'window_count', 'windowCountController'],
   ['pair', 'window_type', 'windowType'],
   ['pair', 'floor_type', 'floorType'],
   ['pair', 'door_type', 'doorType'],
   ['pair', 'balcony_count', 'balconyCount'],
   ['pair', 'garage_type', 'garageNumber'],
   ['pair', 'furniture_type', 'furnitureType'],
-  ['text', 'toilet_count', 'toiletCountController'],
+  ['number', 'toilet_count', 'toiletCountController'],
 ];
 
 const PLACE_DETAIL: readonly DetailEntry[] = [
@@ -74,7 +75,7 @@ const PLACE_DETAIL: readonly DetailEntry[] = [
 const HOUSE_DETAIL: readonly DetailEntry[] = [
   ['text', 'land_allocation_date', 'landAllocationDateController'],
   ['pair', 'fabric_type', 'fabricType'],
-  ['text', 'flat_count', 'flatCountController'],
+  ['number', 'flat_count', 'flatCountController'],
   ['text', 'ratio', 'ratioController'],
   ['pair', 'fence_own', 'fenceOwn'],
   ['pair', 'fence_type', 'fenceType'],
@@ -82,8 +83,8 @@ const HOUSE_DETAIL: readonly DetailEntry[] = [
   ['choice', 'has_deep_well', 'hasDeepWellValue'],
   ['choice', 'has_land', 'hasLandValue'],
   ['text', 'land_reg_no', 'landRegNoController'],
-  ['text', 'land_square', 'landSquareController'],
-  ['text', 'window_count', 'windowCountController'],
+  ['number', 'land_square', 'landSquareController'],
+  ['number', 'window_count', 'windowCountController'],
   ['pair', 'land_type', 'landType'],
   ['pair', 'infrastructure_type', 'infrastructureType'],
   ['pair', 'heat_type', 'heatType'],
@@ -101,25 +102,25 @@ const FENCE_DETAIL = HOUSE_DETAIL.filter(([, key]) => key !== 'has_land' && key 
 const OBJECT_DETAIL: readonly DetailEntry[] = [
   ['text', 'land_allocation_date', 'landAllocationDateController'],
   ['pair', 'fabric_type', 'fabricType'],
-  ['text', 'flat_count', 'flatCountController'],
+  ['number', 'flat_count', 'flatCountController'],
   ['text', 'ratio', 'ratioController'],
   ['pair', 'fence_own', 'fenceOwn'],
   ['pair', 'fence_type', 'fenceType'],
   ['pair', 'electricity_type', 'electricityType'],
   ['choice', 'has_deep_well', 'hasDeepWellValue'],
   ['choice', 'has_land', 'hasLandValue'],
-  ['text', 'land_square', 'landSquareController'],
+  ['number', 'land_square', 'landSquareController'],
   ['pair', 'infrastructure_type', 'infrastructureType'],
   ['pair', 'heat_type', 'heatType'],
   ['pair', 'sewer_type', 'sewerType'],
-  ['text', 'park_count', 'parkCountController'],
+  ['number', 'park_count', 'parkCountController'],
   ['pair', 'land_type', 'landType'],
 ];
 
 const OFFICE_DETAIL: readonly DetailEntry[] = [
-  ['text', 'flat_count', 'flatCountController'],
-  ['text', 'flat_number', 'flatNumberController'],
-  ['text', 'park_count', 'parkCountController'],
+  ['number', 'flat_count', 'flatCountController'],
+  ['number', 'flat_number', 'flatNumberController'],
+  ['number', 'park_count', 'parkCountController'],
   ['pair', 'toilet_type', 'toiletType'],
 ];
 

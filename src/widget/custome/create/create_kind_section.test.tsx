@@ -266,13 +266,13 @@ describe('kind sections', () => {
           `.kind-field[data-caption="${caption}"] input`,
         );
         if (!input) throw new Error(`no input under ${caption}`);
-        for (const typed of ['12', '12.5', '12abc', '-5', '1e309'])
-          fireEvent.change(input, { target: { value: typed } });
+        fireEvent.change(input, { target: { value: '' } });
+        for (const key of '12a-.e5,.') fireEvent.change(input, { target: { value: input.value + key } });
         return input.value;
       };
       const shown = (captions: string[]) => captions.map(typedInto);
       expect(shown(['Нийт талбай/м2/', ...areas])).toEqual(Array(areas.length + 1).fill('12.5'));
-      expect(shown(counts)).toEqual(Array(counts.length).fill('12'));
+      expect(shown(counts)).toEqual(Array(counts.length).fill('125'));
     },
   );
 

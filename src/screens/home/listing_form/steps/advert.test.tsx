@@ -46,6 +46,23 @@ async function filledForm(): Promise<{ fake: FakeBackend; state: _CreateListScre
 }
 
 describe('createList', () => {
+  it('sends each amount without its group marks and without a bare point', async () => {
+    const { fake, state } = await filledForm();
+    state.sellSquareAmountController.text = '2,262,323.65';
+    state.sellTotalAmountController.text = '272,610,000';
+    state.sellGarageAmountController.text = '45.';
+    state.rentAmountController.text = '1 500 000';
+    state.rentCollateralAmountController.text = '1\u00a0500\u00a0000.5';
+    await createList(state);
+    expect(fake.sent('1700')[0]?.json).toMatchObject({
+      sell_square_amount: '2262323.65',
+      sell_total_amount: '272610000',
+      sell_garage_amount: '45',
+      rent_amount: '1500000',
+      rent_collateral_amount: '1500000.5',
+    });
+  });
+
   it('sends every step in order, the amounts as typed whether shown or not', async () => {
     const { fake, state } = await filledForm();
     state.sellSquareAmountController.text = '30';

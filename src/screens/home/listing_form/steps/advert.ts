@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { sentNumberText } from '../../../../helpers/number_text';
 import { nav } from '../../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../../platform/notices';
 import { writeFailureText } from '../../../../services/failure_text';
@@ -68,7 +69,7 @@ export function sendCreateListing(b: CreateListingRequest): Promise<HttpReply> {
 
 const textLabel = (label: unknown): string | null => (typeof label === 'string' ? label : null);
 
-/** The listing as the four steps gathered it; amounts go as their fields hold them, shown or not. */
+/** The listing as the four steps gathered it; every amount goes, shown or not, in its sent form. */
 export function listingBody(s: _CreateListScreenState): CreateListingRequest {
   const m = s._estateModel;
   const categoryId = m.categoryId ?? null;
@@ -89,11 +90,11 @@ export function listingBody(s: _CreateListScreenState): CreateListingRequest {
     end_date: s.endDateController.text,
     mediation_type_id: s.mediationTypeId,
     mediation_type_name: s.mediationTypeName,
-    sell_square_amount: s.sellSquareAmountController.text,
-    sell_total_amount: s.sellTotalAmountController.text,
-    sell_garage_amount: s.sellGarageAmountController.text,
-    rent_amount: s.rentAmountController.text,
-    rent_collateral_amount: s.rentCollateralAmountController.text,
+    sell_square_amount: sentNumberText(s.sellSquareAmountController.text),
+    sell_total_amount: sentNumberText(s.sellTotalAmountController.text),
+    sell_garage_amount: sentNumberText(s.sellGarageAmountController.text),
+    rent_amount: sentNumberText(s.rentAmountController.text),
+    rent_collateral_amount: sentNumberText(s.rentCollateralAmountController.text),
     rent_cycle_id: s.rentCycleId,
     rent_cycle_name: s.rentCycleId === '' ? '' : textLabel(s.rentCycleList.get(s.rentCycleId)),
     post_title: s.postTitleController.text,

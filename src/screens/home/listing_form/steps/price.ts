@@ -1,3 +1,4 @@
+import { sentNumberText } from '../../../../helpers/number_text';
 import { NoticeBackground, showWarning } from '../../../../platform/notices';
 import type { _CreateListScreenState } from '../state';
 import { FILL_FIELDS } from './basic';
@@ -24,7 +25,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal text as a number, or null: "" and "12a" are not numbers (Number() would say 0 and NaN). */
 export function readAmount(text: string): number | null {
-  const t = text.trim();
+  const t = sentNumberText(text);
   if (!DECIMAL.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
