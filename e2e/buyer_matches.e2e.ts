@@ -189,17 +189,17 @@ test('a reopened amount written "120 000 000" takes Backspace and is searched wi
     result: { ...criteria, amount_max: '120 000 000' },
   });
   await openMatchTab(page);
-  await tiles(page).first().click();
+  await tiles(page).first().tap();
   await expect(top(page).getByText(first.customer)).toBeVisible();
   const max = top(page).locator('.buyer-search-column').filter({ hasText: 'Дээд үнэ' }).getByRole('textbox');
   await expect(max).toHaveValue('120 000 000');
-  await max.click();
+  await max.tap();
   await max.press('End');
   await max.press('Backspace');
   await expect(max).toHaveValue('120 000 00');
   await max.pressSequentially('5');
   await backend.clearJournal();
-  await top(page).getByRole('button', { name: 'Хайх' }).click();
+  await top(page).getByRole('button', { name: 'Хайх' }).tap();
   await expect.poll(() => backend.bodies('1901')).toHaveLength(1);
   expect(JSON.parse((await backend.bodies('1901'))[0]!)).toMatchObject({ amount_max: '120000005' });
 });

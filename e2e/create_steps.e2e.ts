@@ -285,7 +285,7 @@ test.describe('listing form steps', () => {
   }) => {
     await openForm(page);
     await fillBasic(page);
-    await next(page).click();
+    await next(page).tap();
     await saveOffice(page);
     const total = under(page, 'Нийт үнэ /Худалдах/').getByRole('textbox');
     await total.pressSequentially('272,610,000.');
@@ -294,10 +294,10 @@ test.describe('listing form steps', () => {
     await total.pressSequentially('.');
     await expect(total).toHaveValue('272610000.');
     await expect(under(page, 'Үнэ /м2/').getByRole('textbox')).toHaveValue('2262323.65');
-    await next(page).click();
+    await next(page).tap();
     await under(page, 'Зарын гарчиг').getByRole('textbox').fill('Оффис худалдана');
     await backend.clearJournal();
-    await top(page).getByRole('button', { name: 'Хадгалах', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Хадгалах', exact: true }).tap();
     await expect(notice(page).last()).toContainText('Амжилттай');
     const sent = JSON.parse((await backend.bodies('1700'))[0] ?? '{}');
     expect(sent).toMatchObject({ sell_square_amount: '2262323.65', sell_total_amount: '272610000' });

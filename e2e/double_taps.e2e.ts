@@ -4,6 +4,7 @@ import { openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { dialog, PNG, pick, toPropertyStep, top, under } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
+import { tapChecked } from './taps';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -61,7 +62,7 @@ const CASES: DoubleTapCase[] = [
     name: '"Устгах" on photo cards removes one photo',
     open: async (page) => {
       await toPropertyStep(page, 'Орон сууц');
-      await top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }).uncheck();
+      await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
       await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
       await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
       const gallery = dialog(page)
@@ -128,7 +129,7 @@ const HELD: HeldCase[] = [
       await pick(page, fields.nth(2), 'Орон сууц');
       await fields.nth(3).tap();
       await page.getByText('2 өрөө', { exact: true }).tap();
-      await page.locator('.dialog-scrim').click({ position: { x: 5, y: 5 } });
+      await page.locator('.dialog-scrim').tap({ position: { x: 5, y: 5 } });
       await expect(dialog(page)).toHaveCount(0);
       const column = (caption: string) =>
         top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');

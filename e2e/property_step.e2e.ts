@@ -172,13 +172,13 @@ test.describe('property step', () => {
         detail: { flat_count: '5.0', flat_number: '3', park_count: '10' },
       },
     });
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
     await page.getByRole('dialog').getByRole('textbox').fill('900555');
-    await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const floors = field(page, 'Барилгын давхар').getByRole('textbox');
     await expect(floors).toHaveValue('5.0');
-    await floors.click();
+    await floors.tap();
     await floors.press('End');
     await floors.press('Backspace');
     await expect(floors).toHaveValue('5.');
@@ -190,7 +190,7 @@ test.describe('property step', () => {
     await field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
     await pick(page, field(page, 'Ариун цэврийн өрөө').getByRole('combobox'));
     await backend.clearJournal();
-    await save(page).click();
+    await save(page).tap();
     await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
     const sent = JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
     expect(sent.total_square).toBe('1250.5');
