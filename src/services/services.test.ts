@@ -43,7 +43,8 @@ function watch<T>(p: Promise<T>): { outcome: T | 'pending' | Error } {
   return w;
 }
 
-const authorizations = (fake: FakeBackend, mcode: string) => fake.sent(mcode).map((r) => r.headers.authorization);
+const authorizations = (fake: FakeBackend, mcode: string) =>
+  fake.sent(mcode).map((r) => r.headers.authorization);
 const signInPages = () => nav.pages.filter((p) => p.element.type === routes.loginPage().type).length;
 
 describe('postRequest', () => {
@@ -163,7 +164,11 @@ describe('postRequest', () => {
 
   it('a load answered 401 waits for the same broker to sign in again, then goes again and answers that reply', async () => {
     await signedIn('t1');
-    const fake = new FakeBackend().reply('1806', { code: 401, message: 'ended' }, { code: 200, result: ['g'] });
+    const fake = new FakeBackend().reply(
+      '1806',
+      { code: 401, message: 'ended' },
+      { code: 200, result: ['g'] },
+    );
     const load = watch(post(true, '1806'));
     await settle();
     expect(load.outcome).toBe('pending');

@@ -132,7 +132,8 @@ describe('disk writes wait for a pause in new photos', () => {
 });
 
 describe('a cache of one session', () => {
-  const photos = (bytes: MemoryByteStore) => [...bytes.entries.keys()].filter((k) => k !== 'owner' && k !== 'index.sqlite');
+  const photos = (bytes: MemoryByteStore) =>
+    [...bytes.entries.keys()].filter((k) => k !== 'owner' && k !== 'index.sqlite');
 
   it.each<[string, string | null, boolean]>([
     ['the same broker and agency keep the photos', 'u1/1', true],
@@ -197,8 +198,9 @@ describe('the photos waiting for a quiet moment', () => {
       await cache.load('/p/1');
       expect(bytes.entries.size).toBe(0);
       hide();
-      await vi.advanceTimersByTimeAsync(0);
-      await vi.waitFor(() => expect(bytes.entries.has('index.sqlite')).toBe(true));
+      // On disk before the quiet moment would have come.
+      await vi.advanceTimersByTimeAsync(599);
+      expect(bytes.entries.has('index.sqlite')).toBe(true);
       expect(bytes.entries.size).toBe(2);
     } finally {
       stop();
