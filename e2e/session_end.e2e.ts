@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
+import { seed } from './browsing';
 import { type Backend, expect, test } from './fixtures';
-import { dialog, top } from './form';
+import { choose, dialog, top } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
 
 const pages = (page: Page) => page.locator('.nav-page:not(.nav-leave)');
+
+/** Signs in on the sign-in page on top, the one the ended session pushed. */
+async function signInAgain(page: Page, account: { username: string; password: string }, agency?: string) {
+  await top(page).getByPlaceholder('Имэйл').fill(account.username);
+  await top(page).getByPlaceholder('Нууц үг').fill(account.password);
+  await top(page).getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
+  if (agency !== undefined) await top(page).getByRole('button', { name: agency, exact: true }).tap();
+}
 
 test('an ended session warns, pushes the sign-in page over the screen and forgets the token', async ({
   page,
@@ -20,10 +29,8 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
   await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
   await expect(pages(page)).toHaveCount(4);
 
-  // The reply still reaches the screen, whose own notice waits behind; back closes each notice
-  // first, then pops. The next request goes without the old token.
-  await page.goBack();
-  await expect(notice).toContainText('Хугацаа дууссан');
+  // The load waits for the session instead of telling its screen; back closes the notice, then
+  // pops. Without a token the next request is not sent: the sign-in page comes back instead.
   await page.goBack();
   await expect(notice).toHaveCount(0);
   await page.goBack();
@@ -31,11 +38,19 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
   await top(page).getByRole('button', { name: 'Буцах' }).tap();
   await expect(top(page).getByRole('tab', { name: 'Лист' })).toBeVisible();
   await top(page).getByRole('button', { name: 'Хадгалсан' }).tap();
-  await expect.poll(async () => (await backend.requests('1711')).length).toBe(2);
-  const [first, second] = await backend.requests('1711');
-  // The journal hides a token; the text null is what goes once it is forgotten.
-  expect(first?.headers.authorization).toBe('Bearer ***');
-  expect(second?.headers.authorization).toBe('Bearer null');
+  await expect(notice).toContainText('Нэвтэрч орно уу!');
+  await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+  expect(await backend.requests('1711')).toHaveLength(1);
+
+  await signInAgain(page, ACCOUNTS.demo);
+  // Back on the favourites, which fill themselves.
+  await expect(pages(page)).toHaveCount(3);
+  const marked = seed.favourites.get('1001')?.size ?? 0;
+  expect(marked).toBeGreaterThan(0);
+  await expect(top(page).locator('.favourite-card')).toHaveCount(marked);
+  // The journal hides a token.
+  const sent = (await backend.journal()).map((e) => e.headers.authorization).filter((a) => a !== '');
+  expect(new Set(sent)).toEqual(new Set(['Bearer ***']));
 });
 
 test.describe('signing in again after a session ended in the listing form', () => {
@@ -45,14 +60,6 @@ test.describe('signing in again after a session ended in the listing form', () =
       .locator('xpath=following-sibling::*[1]')
       .getByRole('combobox');
   const picker = (page: Page) => top(page).locator('.searchable-dropdown').getByRole('combobox');
-
-  /** Signs in on the sign-in page on top, the one the ended session pushed. */
-  async function signInAgain(page: Page, account: { username: string; password: string }, agency?: string) {
-    await top(page).getByPlaceholder('Имэйл').fill(account.username);
-    await top(page).getByPlaceholder('Нууц үг').fill(account.password);
-    await top(page).getByRole('button', { name: 'Нэвтрэх', exact: true }).tap();
-    if (agency !== undefined) await top(page).getByRole('button', { name: agency, exact: true }).tap();
-  }
 
   /** The broker of agency one chooses a sale, then the owner search meets an ended session. */
   async function endInForm(page: Page, backend: Backend): Promise<void> {
@@ -97,4 +104,63 @@ test.describe('signing in again after a session ended in the listing form', () =
       await expect(page.getByText('Зуучлалын төрөл')).toHaveCount(0);
     });
   }
+
+  test('a late 401 of the ended session leaves the new one: no second sign-in page, the token kept, never "Bearer null"', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password, AGENCIES.first);
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+    await expect(mediation(page)).toBeVisible();
+    const before = (await backend.requests('1400')).length;
+    // The picker's page is answered late; the search that follows ends the session at once.
+    await backend.script(
+      '1400',
+      { code: 401, message: 'Хугацаа дууссан', delayMs: 4000 },
+      { code: 401, message: 'Хугацаа дууссан' },
+    );
+    await picker(page).tap();
+    await dialog(page).getByRole('textbox').fill('Цэрэндорж');
+    await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+    await signInAgain(page, ACCOUNTS.second, AGENCIES.first);
+    await expect(pages(page)).toHaveCount(4);
+    await expect(mediation(page)).toBeVisible();
+    // Back on the form while the late reply is still on its way: the search was sent again.
+    expect(await backend.requests('1400')).toHaveLength(before + 3);
+
+    await expect
+      .poll(async () => (await backend.requests('1400')).length, { timeout: 10_000 })
+      .toBe(before + 4);
+    await expect(pages(page)).toHaveCount(4);
+    await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toHaveCount(0);
+    await picker(page).tap();
+    await expect(dialog(page).getByRole('option')).toHaveCount(10);
+    const sent = (await backend.journal()).map((e) => e.headers.authorization).filter((a) => a !== '');
+    expect(new Set(sent)).toEqual(new Set(['Bearer ***']));
+  });
+
+  test('the lookups answered 401 as the form opens are asked again after signing in again, and step 0 passes', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, ACCOUNTS.second.username, ACCOUNTS.second.password, AGENCIES.first);
+    await backend.script('1806', { code: 401, message: 'Хугацаа дууссан' });
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+    await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+    await signInAgain(page, ACCOUNTS.second, AGENCIES.first);
+    await expect(pages(page)).toHaveCount(4);
+    await expect.poll(async () => (await backend.requests('1806')).length).toBe(2);
+
+    await picker(page).tap();
+    await dialog(page).getByRole('option').first().tap();
+    await choose(page, 'Зуучлалын төрөл', 'Худалдах');
+    await expect(mediation(page)).toHaveText('Худалдах');
+    await choose(page, 'Гэрээний төрөл');
+    await choose(page, 'Үл хөдлөхийн төрөл', 'Орон сууц');
+    await choose(page, 'Листийн төлөв');
+    await top(page).getByRole('button', { name: 'Дараах', exact: true }).tap();
+    await expect(top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true })).toBeVisible();
+    // The refusal of the ended session never reached the form.
+    await expect(page.getByRole('status')).not.toContainText('Хугацаа дууссан');
+  });
 });

@@ -1,4 +1,5 @@
 import { localFileExists } from '../platform/local_files';
+import { closeSession } from '../platform/session_resume';
 import { getBox } from '../platform/store/store';
 import { isJsonObject } from '../services/reply_envelope';
 
@@ -29,11 +30,12 @@ function buildOptionMap(list: unknown, keyField: string, labelField: string): Op
 }
 
 export class Utility {
-  /** Sign-out of the store: forgets the token and the user record, nothing else. */
+  /** Sign-out: forgets the token and the user record (nothing else of the store) and the cached photos. */
   static async exitApp(): Promise<void> {
     const box = getBox();
     await box.delete('token');
     await box.delete('userInformation');
+    await closeSession().catch(() => undefined);
   }
 
   static isFileExists(path: string): Promise<boolean> {

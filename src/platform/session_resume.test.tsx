@@ -1,4 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Utility } from '../helpers/utility';
+import { ImageCache, imageCache, setImageCache } from './image_cache/image_cache';
+import { MemoryByteStore } from './image_cache/image_cache_bytes';
+import { MemoryCacheIndex } from './image_cache/image_cache_index';
 import { nav } from './navigator';
 import { routes } from './routes';
 import { openSession, pushSignInOverSession, type SessionOwner } from './session_resume';
@@ -61,5 +65,38 @@ describe('signing in again after a session ended', () => {
     expect(nav.dialogs).toEqual([]);
     await expect(Promise.all([picker, question])).resolves.toEqual([undefined, undefined]);
     expect(stack()).toEqual([SIGN_IN, SHELL, Form, SIGN_IN]);
+  });
+});
+
+describe('the photos of a session', () => {
+  const fetchBytes = vi.fn(async () => ({ bytes: new ArrayBuffer(1), type: 'image/png' }));
+  let bytes: MemoryByteStore;
+
+  beforeEach(() => {
+    bytes = new MemoryByteStore();
+    let index: MemoryCacheIndex | null = null;
+    // The index lives as long as its bytes: emptying the disk empties it too.
+    const openIndex = async (saved: Uint8Array | null) => {
+      if (!saved || !index) index = new MemoryCacheIndex();
+      return index;
+    };
+    setImageCache(new ImageCache({ bytes, openIndex, fetchBytes }));
+    fetchBytes.mockClear();
+  });
+  afterEach(() => setImageCache(null));
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['the same broker signing in again keeps them', async () => openSession(BROKER), 1],
+    ['another broker empties the cache', async () => openSession({ userId: 'u2', orgId: '1' }), 2],
+    ['another agency empties the cache', async () => openSession({ userId: 'u1', orgId: '2' }), 2],
+    ['a sign-out empties the cache', () => Utility.exitApp(), 2],
+  ])('%s', async (_case, next, fetches) => {
+    endOnForm();
+    await imageCache().load('/file/?file=a.png');
+    await next();
+    await imageCache().load('/file/?file=a.png');
+    expect(fetchBytes).toHaveBeenCalledTimes(fetches);
+    // One photo on disk: the earlier copy is gone when it was fetched again.
+    expect([...bytes.entries.keys()].filter((k) => k !== 'owner')).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { imageCache } from './image_cache/image_cache';
 import { nav } from './navigator';
 import { routes } from './routes';
 
@@ -15,17 +16,28 @@ interface EndedSession {
 
 let current: SessionOwner | null = null;
 let ended: EndedSession | null = null;
+let open = false;
+// Counts the sessions whose pages are gone; a session signed in again keeps its number.
+let line = 0;
+let waiting: (() => void)[] = [];
 
 /**
  * An ended session: every dialog closes (it may show the old session's data), and a sign-in page
  * goes over the page on show, which stays below it with what was entered.
  */
 export function pushSignInOverSession(): void {
+  open = false;
   nav.closeAllDialogs();
   const before = nav.top;
   void nav.push(routes.loginPage());
   const pushed = nav.top;
   if (pushed && pushed !== before) ended = { owner: current, signInPageId: pushed.id };
+}
+
+/** Whether the sign-in page an ended session pushed is still on the stack. */
+export function signInOverSession(): boolean {
+  const mark = ended;
+  return mark !== null && nav.pages.some((p) => p.id === mark.signInPageId);
 }
 
 /**
@@ -38,22 +50,68 @@ export function openSession(owner: SessionOwner): void {
   const mark = ended;
   ended = null;
   current = owner;
+  open = true;
   const at = mark ? nav.pages.findIndex((p) => p.id === mark.signInPageId) : -1;
-  if (!mark || at < 0) {
-    void nav.push(routes.mainTab(0));
-    return;
-  }
-  const below = nav.pages[at - 1];
-  const same = mark.owner !== null && mark.owner.userId === owner.userId && mark.owner.orgId === owner.orgId;
-  if (below && same) {
+  const below = at > 0 ? nav.pages[at - 1] : undefined;
+  const same = mark?.owner != null && mark.owner.userId === owner.userId && mark.owner.orgId === owner.orgId;
+  if (mark && below && same) {
     nav.popAbove(below.id);
-    return;
+  } else {
+    line++;
+    if (!mark || at < 0) void nav.push(routes.mainTab(0));
+    else nav.replaceAll(routes.mainTab(0));
   }
-  nav.replaceAll(routes.mainTab(0));
+  // The photos of another broker's or agency's session do not stay on the phone.
+  void imageCache().claim(`${owner.userId}/${owner.orgId}`);
+  wakeWaiting();
+}
+
+/** Sign-out: nothing of the session stays for whoever signs in next; answers once the photos are gone. */
+export function closeSession(): Promise<void> {
+  open = false;
+  ended = null;
+  current = null;
+  line++;
+  wakeWaiting();
+  return imageCache().claim(null);
+}
+
+/** The session a request is made in; compare it with sessionBack's answer. */
+export function sessionLine(): number {
+  return line;
+}
+
+/**
+ * Answers once a session is open: true when it carries on the session `of`, whose pages are
+ * still there, false when they were closed for someone else or a sign-out.
+ */
+export function sessionBack(of: number): Promise<boolean> {
+  if (open || of !== line) return Promise.resolve(open && of === line);
+  return new Promise((resolve) => {
+    waiting.push(() => {
+      if (of !== line) resolve(false);
+      else if (open) resolve(true);
+      else void sessionBack(of).then(resolve);
+    });
+  });
+}
+
+/** Whether a session is open now (not ended, not signed out). */
+export function sessionOpen(): boolean {
+  return open;
+}
+
+function wakeWaiting(): void {
+  const woken = waiting;
+  waiting = [];
+  for (const wake of woken) wake();
 }
 
 /** Forgets whose session it is; for tests. */
 export function resetSessions(): void {
   current = null;
   ended = null;
+  open = false;
+  line = 0;
+  waiting = [];
 }

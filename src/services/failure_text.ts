@@ -1,6 +1,6 @@
 import { LocalFileError } from '../platform/local_files';
 import { debugLog } from '../platform/log';
-import { ConnectionError, RequestTimeoutError } from './services';
+import { ConnectionError, NoSessionError, RequestTimeoutError, SIGN_IN_AGAIN } from './services';
 
 // What the broker reads about a failure: the same short Mongolian text for the same cause. The
 // technical detail (which key, what came) goes to the debug log only.
@@ -18,6 +18,7 @@ export function failureText(e: unknown): string {
   if (e instanceof ConnectionError) return NO_CONNECTION;
   if (e instanceof RequestTimeoutError) return SYSTEM_UNREACHABLE;
   if (e instanceof LocalFileError) return FILE_UNREADABLE;
+  if (e instanceof NoSessionError) return SIGN_IN_AGAIN;
   // Anything else was thrown while a reply was read: it was not of the form its message promises.
   return BAD_REPLY;
 }

@@ -2,12 +2,50 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerLocalFile } from '../platform/local_files';
 import { nav } from '../platform/navigator';
 import { notices } from '../platform/notices';
+import { routes } from '../platform/routes';
+import { openSession, type SessionOwner } from '../platform/session_resume';
 import { getBox } from '../platform/store/store';
-import { FakeBackend } from '../test/fake_backend';
+import { FakeBackend, settle } from '../test/fake_backend';
 import { requestUrl, uploadUrl } from './addresses';
-import { RequestTimeoutError, Services } from './services';
+import { failureText } from './failure_text';
+import { NoSessionError, RequestTimeoutError, Services } from './services';
 
 const post = (auth = true, mcode = '1800') => new Services().postRequest('{}', requestUrl(), auth, mcode);
+const upload = () => new Services().uploadImage(registerLocalFile(new Blob(['x']), 'a.jpg'), uploadUrl());
+
+const BROKER: SessionOwner = { userId: 'u1', orgId: '1' };
+
+/** The broker signs in with a token and is on the shell. */
+async function signedIn(token: string): Promise<void> {
+  await getBox().put('token', token);
+  nav.replaceAll(routes.loginPage());
+  openSession(BROKER);
+}
+
+/** Signing in again on the sign-in page an ended session pushed. */
+async function signInAgain(token: string, owner: SessionOwner = BROKER): Promise<void> {
+  await getBox().put('token', token);
+  await getBox().put('userInformation', '{}');
+  openSession(owner);
+}
+
+/** What a request has come to so far. */
+function watch<T>(p: Promise<T>): { outcome: T | 'pending' | Error } {
+  const w: { outcome: T | 'pending' | Error } = { outcome: 'pending' };
+  p.then(
+    (v) => {
+      w.outcome = v;
+    },
+    (e: Error) => {
+      w.outcome = e;
+    },
+  );
+  return w;
+}
+
+const authorizations = (fake: FakeBackend, mcode: string) =>
+  fake.sent(mcode).map((r) => r.headers.authorization);
+const signInPages = () => nav.pages.filter((p) => p.element.type === routes.loginPage().type).length;
 
 describe('postRequest', () => {
   it('hands every reply over whatever its code, with the decoded body', async () => {
@@ -71,15 +109,15 @@ describe('postRequest', () => {
     await expect(pending).resolves.toMatchObject({ envelope: { code: 200 } });
   });
 
-  it('a code 401 warns, forgets the session keys only, and opens one sign-in page for two such replies', async () => {
+  it('a code 401 warns, forgets the session keys only, and opens one sign-in page with one notice for two such replies', async () => {
     const box = getBox();
     await box.put('token', 't');
     await box.put('userInformation', '{}');
     await box.put('user_id', 'u1');
     await box.put('username', 'a@b.mn');
     const fake = new FakeBackend();
-    fake.reply('1800', { code: 401, message: 'ended' }, { code: 401, message: 'ended' });
-    const [a, b] = await Promise.all([post(), post()]);
+    fake.reply('1801', { code: 401, message: 'ended' }, { code: 401, message: 'ended' });
+    const [a, b] = await Promise.all([post(true, '1801'), post(true, '1801')]);
     expect(a.envelope.code).toBe(401);
     expect(b.envelope.message).toBe('ended');
     expect(notices.current).toMatchObject({
@@ -87,9 +125,99 @@ describe('postRequest', () => {
       text: 'Нэвтэрч орно уу!',
       background: '#FFFFFF',
     });
-    expect(notices.waiting.map((n) => n.text)).toEqual(['Нэвтэрч орно уу!']);
+    // The second came to a session already ended.
+    expect(notices.waiting).toEqual([]);
     expect(box.keys().sort()).toEqual(['user_id', 'username']);
     expect(nav.pages).toHaveLength(1);
+  });
+
+  it.each([
+    ['a write', '1801'],
+    ['a load', '1400'],
+  ])('a late 401 of %s sent with an earlier token leaves the new session as it is', async (_kind, mcode) => {
+    await signedIn('t1');
+    const fake = new FakeBackend().reply(mcode, 'hold', { code: 401, message: 'ended' });
+    const late = watch(post(true, mcode));
+    await settle();
+    const ending = watch(post(true, mcode));
+    await settle();
+    expect(getBox().get('token')).toBeUndefined();
+    await signInAgain('t2');
+    await settle();
+    notices.reset();
+    fake.release({ code: 401, message: 'ended' });
+    await settle();
+    expect(getBox().get('token')).toBe('t2');
+    expect(getBox().has('userInformation')).toBe(true);
+    expect(signInPages()).toBe(1);
+    expect(notices.current).toBeNull();
+    // A write's late 401 reaches its caller; a load goes again with the new token.
+    if (mcode === '1801') {
+      expect(late.outcome).toMatchObject({ envelope: { code: 401 } });
+      expect(authorizations(fake, mcode)).toEqual(['Bearer t1', 'Bearer t1']);
+    } else {
+      expect(late.outcome).toMatchObject({ envelope: { code: 200 } });
+      expect(ending.outcome).toMatchObject({ envelope: { code: 200 } });
+      expect(authorizations(fake, mcode)).toEqual(['Bearer t1', 'Bearer t1', 'Bearer t2', 'Bearer t2']);
+    }
+  });
+
+  it('a load answered 401 waits for the same broker to sign in again, then goes again and answers that reply', async () => {
+    await signedIn('t1');
+    const fake = new FakeBackend().reply(
+      '1806',
+      { code: 401, message: 'ended' },
+      { code: 200, result: ['g'] },
+    );
+    const load = watch(post(true, '1806'));
+    await settle();
+    expect(load.outcome).toBe('pending');
+    expect(notices.current?.text).toBe('Нэвтэрч орно уу!');
+    expect(notices.waiting).toEqual([]);
+    expect(signInPages()).toBe(2);
+    await signInAgain('t2');
+    await settle();
+    expect(load.outcome).toMatchObject({ envelope: { code: 200, result: ['g'] } });
+    expect(authorizations(fake, '1806')).toEqual(['Bearer t1', 'Bearer t2']);
+  });
+
+  it.each([
+    ['another broker', { userId: 'u2', orgId: '1' }],
+    ['another agency', { userId: 'u1', orgId: '2' }],
+  ])('a load answered 401 is let go when %s signs in', async (_who, owner) => {
+    await signedIn('t1');
+    const fake = new FakeBackend().reply('1806', { code: 401, message: 'ended' });
+    const load = watch(post(true, '1806'));
+    await settle();
+    await signInAgain('t2', owner);
+    await settle();
+    expect(load.outcome).toBe('pending');
+    expect(fake.sent('1806')).toHaveLength(1);
+  });
+
+  it('with no token stored nothing is sent: a write fails, a load waits for the session', async () => {
+    await signedIn('t1');
+    const fake = new FakeBackend().reply('1711', { code: 401, message: 'ended' });
+    const ended = watch(post(true, '1711'));
+    await settle();
+    // The broker leaves the sign-in page without signing in.
+    nav.pop();
+    notices.reset();
+    const write = watch(post(true, '1801'));
+    const load = watch(post(true, '1711'));
+    await settle();
+    expect(write.outcome).toBeInstanceOf(NoSessionError);
+    expect(failureText(write.outcome)).toBe('Нэвтэрч орно уу!');
+    expect(fake.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1']);
+    // The sign-in page goes back over the page, once.
+    expect(signInPages()).toBe(2);
+    expect(notices.current?.text).toBe('Нэвтэрч орно уу!');
+    expect(notices.waiting).toEqual([]);
+    await signInAgain('t2');
+    await settle();
+    expect(ended.outcome).toMatchObject({ envelope: { code: 200 } });
+    expect(load.outcome).toMatchObject({ envelope: { code: 200 } });
+    expect(authorizations(fake, '1711')).toEqual(['Bearer t1', 'Bearer t2', 'Bearer t2']);
   });
 
   it('the text "401" is an ordinary reply', async () => {
@@ -103,15 +231,39 @@ describe('postRequest', () => {
 });
 
 describe('uploadImage', () => {
-  it('an HTTP 401 erases the whole store and answers nothing', async () => {
+  it('an HTTP 401 ends the session as every 401 does, keeping the remembered user name', async () => {
+    await signedIn('t');
     const box = getBox();
-    await box.put('token', 't');
+    await box.put('userInformation', '{}');
+    await box.put('user_id', 'u1');
     await box.put('username', 'a@b.mn');
     await box.put('isDarkMode', true);
     vi.stubGlobal('fetch', async () => new Response('', { status: 401 }));
-    const path = registerLocalFile(new Blob(['x']), 'a.jpg');
-    await expect(new Services().uploadImage(path, uploadUrl())).resolves.toBeNull();
-    expect(box.keys()).toEqual([]);
+    await expect(upload()).resolves.toBeNull();
+    expect(box.keys().sort()).toEqual(['isDarkMode', 'user_id', 'username']);
+    expect(signInPages()).toBe(2);
+  });
+
+  it('an HTTP 401 to an upload sent with an earlier token changes nothing', async () => {
+    await signedIn('t1');
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    const pending = upload();
+    await settle();
+    await getBox().put('token', 't2');
+    answer(new Response('', { status: 401 }));
+    await expect(pending).resolves.toBeNull();
+    expect(getBox().get('token')).toBe('t2');
+    expect(signInPages()).toBe(1);
+  });
+
+  it('is not sent without a token', async () => {
+    await signedIn('t1');
+    await getBox().delete('token');
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    await expect(upload()).rejects.toBeInstanceOf(NoSessionError);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('fails before sending when the file cannot be read', async () => {

@@ -1,9 +1,15 @@
 import { lastPathComponent, readLocalFile } from '../platform/local_files';
 import { addSecret, debugLog } from '../platform/log';
 import { NoticeBackground, showWarning } from '../platform/notices';
-import { pushSignInOverSession } from '../platform/session_resume';
+import {
+  pushSignInOverSession,
+  sessionBack,
+  sessionLine,
+  signInOverSession,
+} from '../platform/session_resume';
 import { getBox, type KeyValueStore, readString } from '../platform/store/store';
 import { requestUrl } from './addresses';
+import { LOAD_MESSAGES } from './loads';
 import { isJsonObject, type JsonObject, type ReplyEnvelope, toEnvelope } from './reply_envelope';
 
 /** What postRequest answers: the HTTP reply and its body already read as a JSON object. */
@@ -29,6 +35,14 @@ export class ConnectionError extends Error {
   }
 }
 
+/** A request that needs the token was not sent: no session is signed in. */
+export class NoSessionError extends Error {
+  constructor() {
+    super('Not sent: no session is signed in');
+    this.name = 'NoSessionError';
+  }
+}
+
 export class ReplyDecodeError extends Error {
   constructor(message: string) {
     super(message);
@@ -45,39 +59,61 @@ export class Services {
 
   readonly box: KeyValueStore = getBox();
 
+  /**
+   * Sends one message and answers its reply. A code 401 ends the session only when the request
+   * carried the token stored now. A load (LOAD_MESSAGES) answered 401 is not handed over: it
+   * waits for the same broker to sign in again and goes once more, and its caller gets that reply;
+   * when someone else signs in, its page is gone and it never answers.
+   */
   async postRequest(body: string, url: string, auth: boolean, mcode: string): Promise<HttpReply> {
     debugLog('url: ', url);
     debugLog('bodyData: ', body);
     debugLog('msgCode: ', mcode);
-    const token = readString(this.box, 'token');
-    addSecret(token);
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json; charset=UTF-8',
-      authorization: auth ? `Bearer ${token}` : '',
-      mcode,
-    };
+    const load = auth && LOAD_MESSAGES.has(mcode);
+    const line = sessionLine();
+    for (;;) {
+      const token = auth ? readString(this.box, 'token') : null;
+      if (auth && token === null) {
+        // Never "Bearer null": the sign-in page goes back over the page if the broker left it.
+        if (!signInOverSession()) await this.endSession(load);
+        if (!load) throw new NoSessionError();
+        if (await sessionBack(line)) continue;
+        return forgotten();
+      }
+      addSecret(token);
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json; charset=UTF-8',
+        authorization: auth ? `Bearer ${token}` : '',
+        mcode,
+      };
 
-    const { status, bytes } = await exchangeWithin(Services.timeoutMs, url, {
-      method: 'POST',
-      headers,
-      body,
-    });
+      const { status, bytes } = await exchangeWithin(Services.timeoutMs, url, {
+        method: 'POST',
+        headers,
+        body,
+      });
 
-    const data = decodeReply(bytes);
-    const envelope = toEnvelope(data);
-    rememberReplySecrets(data);
-    debugLog('response: ', data);
+      const data = decodeReply(bytes);
+      const envelope = toEnvelope(data);
+      rememberReplySecrets(data);
+      debugLog('response: ', data);
 
-    if (envelope.code === 401) {
-      showWarning('Нэвтэрч орно уу!', NoticeBackground.white);
-      await this.box.delete('token');
-      await this.box.delete('userInformation');
-      pushSignInOverSession();
+      if (envelope.code === 401 && auth) {
+        // A late reply of an earlier session says nothing about the one signed in now.
+        if (readString(this.box, 'token') === token) await this.endSession(true);
+        if (load) {
+          if (await sessionBack(line)) continue;
+          return forgotten();
+        }
+      }
+      return { status, bytes, data, envelope };
     }
-    return { status, bytes, data, envelope };
   }
 
-  /** Uploads one local file; answers the reply text, or null when the session has ended (HTTP 401). */
+  /**
+   * Uploads one local file; answers the reply text, or null when the session has ended (HTTP 401),
+   * which its caller tells the broker.
+   */
   async uploadImage(path: string, url: string): Promise<string | null> {
     const file = await readLocalFile(path);
     const form = new FormData();
@@ -87,6 +123,10 @@ export class Services {
       lastPathComponent(path),
     );
     const token = readString(this.box, 'token');
+    if (token === null) {
+      if (!signInOverSession()) await this.endSession(false);
+      throw new NoSessionError();
+    }
     addSecret(token);
     debugLog('url: ', url);
     const { status, bytes } = await exchangeWithin(Services.uploadTimeoutMs, url, {
@@ -95,14 +135,27 @@ export class Services {
       body: form,
     });
     if (status === 401) {
-      await this.box.clear();
+      if (readString(this.box, 'token') === token) await this.endSession(false);
       return null;
     }
     const text = new TextDecoder('utf-8').decode(bytes);
     debugLog('response: ', text);
     return text;
   }
+
+  /** Ends the session: its keys are forgotten and the sign-in page goes over the page on show. */
+  private async endSession(notice: boolean): Promise<void> {
+    if (notice) showWarning(SIGN_IN_AGAIN, NoticeBackground.white);
+    await this.box.delete('token');
+    await this.box.delete('userInformation');
+    pushSignInOverSession();
+  }
 }
+
+export const SIGN_IN_AGAIN = 'Нэвтэрч орно уу!';
+
+// A load whose page was closed for another session: its reply would have nowhere to go.
+const forgotten = (): Promise<never> => new Promise<never>(() => undefined);
 
 /**
  * One HTTP exchange, from sending until the whole reply has been read, within `ms`. A transport

@@ -5,7 +5,7 @@ import { startBackend, type TestBackend } from '../../dev-backend/testing';
 import { registerLocalFile } from '../platform/local_files';
 import { getBox } from '../platform/store/store';
 import { removeUrl, requestUrl, setBackendOrigin, uploadUrl } from './addresses';
-import { RequestTimeoutError, Services } from './services';
+import { NoSessionError, RequestTimeoutError, Services } from './services';
 
 // The request service on the wire, against the dev backend.
 
@@ -43,20 +43,30 @@ beforeEach(async () => {
 
 describe('headers and body on the wire', () => {
   it.each([
-    ['auth off', false, undefined, '', ''],
-    ['auth on, no token', true, undefined, 'Bearer null', 'Bearer null'],
+    ['auth off', false, 'tok1', '', ''],
     ['auth on with a token', true, 'tok1', 'Bearer tok1', 'Bearer ***'],
   ])('%s', async (_name, auth, token, expected, journaled) => {
-    if (token) await getBox().put('token', token);
+    await getBox().put('token', token);
     const sent = watchAuthorization();
     const body = '{"b":1,  "a":"ж"}';
-    await new Services().postRequest(body, requestUrl(), auth, '1800');
+    // A write: its 401 (the token is made up) is handed over, not held for a new session.
+    await new Services().postRequest(body, requestUrl(), auth, '1801');
     expect(sent()).toEqual([expected]);
     const [entry] = await journal();
     expect(entry?.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(entry?.headers.authorization).toBe(journaled);
-    expect(entry?.headers.mcode).toBe('1800');
+    expect(entry?.headers.mcode).toBe('1801');
     expect(entry?.body).toBe(body);
+  });
+
+  it('with no token stored a request that needs one is not sent, never as "Bearer null"', async () => {
+    await getBox().delete('token');
+    const sent = watchAuthorization();
+    await expect(new Services().postRequest('{}', requestUrl(), true, '1801')).rejects.toBeInstanceOf(
+      NoSessionError,
+    );
+    expect(sent()).toEqual([]);
+    expect(await journal()).toEqual([]);
   });
 
   it('the file removal sends an empty mcode header', async () => {

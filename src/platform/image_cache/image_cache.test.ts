@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { ImageCache, PhotoFetchError } from './image_cache';
+import { flushWhenHidden, ImageCache, PhotoFetchError } from './image_cache';
 import { MemoryByteStore } from './image_cache_bytes';
 import { type CacheIndex, MemoryCacheIndex, openSqlIndex } from './image_cache_index';
 
@@ -127,6 +127,83 @@ describe('disk writes wait for a pause in new photos', () => {
       expect(next.fetchBytes).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('a cache of one session', () => {
+  const photos = (bytes: MemoryByteStore) =>
+    [...bytes.entries.keys()].filter((k) => k !== 'owner' && k !== 'index.sqlite');
+
+  it.each<[string, string | null, boolean]>([
+    ['the same broker and agency keep the photos', 'u1/1', true],
+    ['another broker empties memory and disk', 'u2/1', false],
+    ['another agency empties memory and disk', 'u1/2', false],
+    ['a sign-out empties memory and disk', null, false],
+  ])('%s', async (_case, next, kept) => {
+    const { cache, bytes, fetchBytes } = setup(indexes[1]![1], new MemoryByteStore(), 500);
+    await cache.claim('u1/1');
+    await cache.load('/p/saved');
+    await cache.flush();
+    await cache.load('/p/waiting'); // still waiting for its disk write
+    fetchBytes.mockClear();
+    await cache.claim(next);
+    expect(photos(bytes)).toHaveLength(kept ? 1 : 0);
+    await cache.load('/p/saved');
+    await cache.load('/p/waiting');
+    expect(fetchBytes.mock.calls).toEqual(kept ? [] : [['/p/saved'], ['/p/waiting']]);
+    // After a restart as well.
+    await cache.flush();
+    const restarted = setup(indexes[1]![1], bytes);
+    await restarted.cache.claim(next ?? 'u1/1');
+    await restarted.cache.load('/p/saved');
+    expect(restarted.fetchBytes).toHaveBeenCalledTimes(next === null ? 1 : 0);
+  });
+
+  it('a photo that comes in while the cache is emptied is not kept', async () => {
+    const { cache, bytes, fetchBytes } = setup(indexes[0]![1]);
+    await cache.claim('u1/1');
+    let answer: () => void = () => undefined;
+    fetchBytes.mockImplementationOnce(
+      (url) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ bytes: new TextEncoder().encode(url).buffer, type: 'image/jpeg' });
+        }),
+    );
+    const late = cache.load('/p/late');
+    await new Promise((r) => setTimeout(r, 0));
+    const emptied = cache.claim('u2/1');
+    answer();
+    await Promise.all([late, emptied]);
+    await cache.flush();
+    expect(photos(bytes)).toEqual([]);
+  });
+});
+
+describe('the photos waiting for a quiet moment', () => {
+  it.each<[string, () => void]>([
+    [
+      'are written when the page is hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['are written when the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('%s', async (_case, hide) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { cache, bytes } = setup(indexes[1]![1], new MemoryByteStore(), 600);
+    const stop = flushWhenHidden(cache);
+    try {
+      await cache.load('/p/1');
+      expect(bytes.entries.size).toBe(0);
+      hide();
+      // On disk before the quiet moment would have come.
+      await vi.advanceTimersByTimeAsync(599);
+      expect(bytes.entries.has('index.sqlite')).toBe(true);
+      expect(bytes.entries.size).toBe(2);
+    } finally {
+      stop();
     }
   });
 });

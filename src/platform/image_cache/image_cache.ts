@@ -1,3 +1,5 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import {
   type ByteStore,
   CacheStorageByteStore,
@@ -10,6 +12,8 @@ export type { StoredBytes } from './image_cache_bytes';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const INDEX_KEY = 'index.sqlite';
+// Whose session filled the cache: "user/agency".
+const OWNER_KEY = 'owner';
 
 export interface ImageCacheOptions {
   bytes: ByteStore;
@@ -64,6 +68,10 @@ export class ImageCache {
   // Photos indexed but not yet on disk, by stored key; served from here until written.
   private readonly unsaved = new Map<string, { url: string; stored: StoredBytes }>();
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  // Bumped when the cache is emptied; work begun before that stores nothing.
+  private generation = 0;
+  // An owner change under way; the index is opened only after it.
+  private claiming: Promise<void> = Promise.resolve();
 
   constructor(options: ImageCacheOptions) {
     this.bytes = options.bytes;
@@ -79,18 +87,37 @@ export class ImageCache {
   load(url: string): Promise<StoredBytes> {
     const running = this.inFlight.get(url);
     if (running) return running;
-    const job = this.loadOnce(url).finally(() => this.inFlight.delete(url));
+    const job = this.loadOnce(url).finally(() => {
+      if (this.inFlight.get(url) === job) this.inFlight.delete(url);
+    });
     this.inFlight.set(url, job);
     return job;
   }
 
+  /**
+   * The cache is now the given session's ("user/agency"): the photos of any other one, or of
+   * none (null, at sign-out), are removed from memory and disk.
+   */
+  claim(owner: string | null): Promise<void> {
+    this.claiming = this.claiming.then(async () => {
+      const saved = await this.bytes.read(OWNER_KEY).catch(() => null);
+      if (owner !== null && saved && new TextDecoder().decode(saved.bytes) === owner) return;
+      await this.empty();
+      if (owner === null) return;
+      const bytes = new TextEncoder().encode(owner);
+      await this.bytes.write(OWNER_KEY, { bytes: bytes.buffer, type: 'text/plain' }).catch(() => undefined);
+    });
+    return this.claiming;
+  }
+
   /** Drops a cached file, e.g. one whose bytes turned out not to be a picture. */
   async forget(url: string): Promise<void> {
+    const generation = this.generation;
     const index = await this.openIndex();
     const record = index.find(url);
-    if (!record) return;
+    if (!record || generation !== this.generation) return;
     await this.drop(index, [record]);
-    this.saveSoon(index);
+    if (generation === this.generation) this.saveSoon(index);
   }
 
   /** Writes what waits for a quiet moment now, and resolves once it is on disk. */
@@ -103,9 +130,21 @@ export class ImageCache {
     while (this.saving) await this.saving;
   }
 
+  private async empty(): Promise<void> {
+    this.generation++;
+    if (this.quietTimer !== null) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+    this.dirty = false;
+    this.unsaved.clear();
+    this.inFlight.clear();
+    while (this.saving) await this.saving;
+    this.index = null;
+    await this.bytes.clear().catch(() => undefined);
+  }
+
   private openIndex(): Promise<CacheIndex> {
-    this.index ??= this.bytes
-      .read(INDEX_KEY)
+    this.index ??= this.claiming
+      .then(() => this.bytes.read(INDEX_KEY))
       .then((saved) => this.openIndexFrom(saved ? new Uint8Array(saved.bytes) : null))
       // Without an index the photos still show; they are only not kept.
       .catch(() => new MemoryCacheIndex());
@@ -113,6 +152,8 @@ export class ImageCache {
   }
 
   private async loadOnce(url: string): Promise<StoredBytes> {
+    await this.claiming;
+    const generation = this.generation;
     const index = await this.openIndex();
     const now = this.now();
     const record = index.find(url);
@@ -121,19 +162,22 @@ export class ImageCache {
         this.unsaved.get(record.storedKey)?.stored ??
         (await this.bytes.read(record.storedKey).catch(() => null));
       if (stored) {
+        if (generation !== this.generation) return stored;
         index.touch(url, now);
         this.saveSoon(index);
         return stored;
       }
     }
     const fetched = await this.fetchBytes(url);
+    if (generation !== this.generation) return fetched;
     const storedKey = newStoredKey(now);
     if (record) await this.drop(index, [record]);
+    if (generation !== this.generation) return fetched;
     this.unsaved.set(storedKey, { url, stored: fetched });
     index.put({ url, storedKey, fetchedAt: now, lastUsedAt: now });
     await this.drop(index, index.unusedSince(now - this.maxAgeMs));
     await this.drop(index, index.beyond(this.maxFiles));
-    this.saveSoon(index);
+    if (generation === this.generation) this.saveSoon(index);
     return fetched;
   }
 
@@ -189,6 +233,26 @@ export class ImageCache {
   }
 }
 
+/**
+ * Writes what waits for a quiet moment as soon as the page is hidden or the app pauses: the app
+ * may be closed then, well within the wait. Answers a function that stops listening.
+ */
+export function flushWhenHidden(cache: ImageCache): () => void {
+  const flush = () => void cache.flush().catch(() => undefined);
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', flush);
+  // The web view of a phone app is not always hidden when the app goes to the background.
+  const pause = Capacitor.isNativePlatform() ? App.addListener('pause', flush) : null;
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', flush);
+    void pause?.then((handle) => handle.remove());
+  };
+}
+
 let shared: ImageCache | null = null;
 
 function makeDefault(): ImageCache {
@@ -196,11 +260,13 @@ function makeDefault(): ImageCache {
   if (typeof caches === 'undefined') {
     return new ImageCache({ bytes: new MemoryByteStore(), openIndex: async () => new MemoryCacheIndex() });
   }
-  return new ImageCache({
+  const cache = new ImageCache({
     bytes: new CacheStorageByteStore('broker-images'),
     openIndex: (saved) => openSqlIndex(saved),
     quietMs: 600,
   });
+  flushWhenHidden(cache);
+  return cache;
 }
 
 /** The app's one image cache, made on first use. */

@@ -9,6 +9,8 @@ export interface ByteStore {
   read(key: string): Promise<StoredBytes | null>;
   write(key: string, value: StoredBytes): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every key. */
+  clear(): Promise<void>;
 }
 
 export class MemoryByteStore implements ByteStore {
@@ -24,6 +26,10 @@ export class MemoryByteStore implements ByteStore {
 
   async remove(key: string): Promise<void> {
     this.entries.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
   }
 }
 
@@ -55,5 +61,12 @@ export class CacheStorageByteStore implements ByteStore {
 
   async remove(key: string): Promise<void> {
     await (await this.open()).delete(KEY_BASE + encodeURIComponent(key));
+  }
+
+  async clear(): Promise<void> {
+    const opening = this.cache;
+    this.cache = null;
+    await opening?.catch(() => undefined);
+    await caches.delete(this.name);
   }
 }

@@ -54,7 +54,9 @@ function ListScreen(): ReactElement {
   return <p>Лист</p>;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Nobody is signed in on the sign-in page.
+  await getBox().delete('token');
   removeInstance(LoginController);
   GlobalVariables.orgList = [];
   GlobalVariables.selectedOrg = null;
