@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { format, subMonths } from 'date-fns';
+import { customerListItem } from '../dev-backend/messages/views';
 import { customerLabel } from '../dev-backend/seed/listings';
 import { notice, seed, signedIn } from './browsing';
 import { expect, test } from './fixtures';
@@ -130,6 +131,34 @@ test('a double tap on "Хайх" sends one search; the next tap after its reply 
   expect(await backend.bodies('1901')).toHaveLength(1);
   await top(page).getByRole('button', { name: 'Хайх' }).click();
   await expect.poll(async () => (await backend.bodies('1901')).length).toBe(2);
+});
+
+test('a picker search while the reopened match asks for its buyer: the closed picker shows the buyer', async ({
+  page,
+  backend,
+}) => {
+  const first = seededMatches(0)[0]!;
+  const buyer = seed.customers.get(seed.matches.get(first.id)!.criteria.customer_id)!;
+  const other = [...seed.customers.values()].find(
+    (c) => c.type_id === '31' && c.last_name !== buyer.last_name && c.first_name !== buyer.first_name,
+  )!;
+  await openMatchTab(page);
+  // The buyer's own "1400" answers after the picker's searches.
+  await backend.script('1400', { delayMs: 2500, result: { items: [customerListItem(buyer)], total_row: 1 } });
+  await tiles(page).first().click();
+  await expect.poll(() => backend.bodies('1400')).toEqual([`{"org_user_id":"${buyer.id}"}`]);
+  await top(page).getByRole('combobox').first().click();
+  await page
+    .getByPlaceholder('Овог, нэр, имэйл, компаний нэр\n эсвэл регистер оруулна уу.')
+    .fill(`${other.last_name} ${other.first_name}`);
+  await expect(page.getByRole('dialog').getByRole('option', { name: customerLabel(other) })).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).click();
+  await expect(top(page).locator('.buyer-chosen-card')).toHaveText(
+    `${customerLabel(buyer)}[${buyer.phones.join(', ')}]`,
+  );
+  expect((await backend.bodies('1400')).at(-1)).toBe(
+    `{"search_text":"${other.last_name} ${other.first_name}","page_size":10,"page_number":1}`,
+  );
 });
 
 test("a saved match reopens, runs again, opens a result's property and saves", async ({ page, backend }) => {

@@ -149,6 +149,38 @@ describe('reopening a saved match', () => {
     if ('real_estate_category_id' in over) expect(state._categoyList).toEqual([]);
   });
 
+  const others = ok({
+    total_row: 12,
+    items: [{ customer_id: '7001', type_id: '31', last_name: 'Цэрэн', first_name: 'Сүх' }],
+  });
+  it.each([
+    ['sent and answered while the buyer is asked for', 'during'],
+    ['sent before the buyer is asked for and answered after', 'before'],
+  ])('a picker search %s: both replies are used', async (_case, when) => {
+    const fake = new FakeBackend().reply('1904', ok(saved()));
+    fake.reply('1806', ok([])).reply('1800', ok(KINDS));
+    const state = new _BuyerMatchSearchScreenState({ matchId: 'M0001' });
+    let picked: ReturnType<typeof state.searchCustomers> | null = null;
+    if (when === 'before') {
+      fake.reply('1400', 'hold', customers);
+      picked = state.searchCustomers('', 1);
+      await state.initValue();
+      await settle(10);
+      fake.release(others);
+    } else {
+      fake.reply('1400', 'hold', others);
+      await state.initValue();
+      await settle(10);
+      picked = state.searchCustomers('', 1);
+      await settle();
+      fake.release(customers);
+    }
+    await settle(10);
+    expect(fake.sent('1400').map((r) => r.json)).toContainEqual({ org_user_id: '5001' });
+    expect((await picked).entries).toEqual([['7001', 'Цэрэн Сүх']]);
+    expect([state.customerId, state.customerLabelOf('5001')]).toEqual(['5001', 'Бат Дорж']);
+  });
+
   it('sets the buyer without asking for it when no agency is chosen', async () => {
     GlobalVariables.selectedOrg = null;
     const fake = new FakeBackend().reply('1904', ok(saved()));
