@@ -92,6 +92,40 @@ test.describe('a list that cannot load says so instead of staying blank', () => 
     await expect(notice(page)).toHaveCSS('background-color', WHITE);
   });
 
+  const kindForms: [string, (page: Page) => Promise<void>, (page: Page) => Locator][] = [
+    [
+      'the listing form',
+      (page) => top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click(),
+      (page) =>
+        top(page)
+          .locator('.main-label', { hasText: 'Үл хөдлөхийн төрөл' })
+          .locator('xpath=following-sibling::*[1]')
+          .getByRole('combobox'),
+    ],
+    [
+      'the buyer search',
+      async (page) => {
+        await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
+        await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).click();
+      },
+      (page) => top(page).getByRole('combobox').nth(2),
+    ],
+  ];
+  for (const [form, open, kindField] of kindForms) {
+    test(`${form}: a refused "1800" shows its message; the kind choice still offers "Сонгоно уу ..."`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page);
+      await backend.script('1800', { code: 403, message: 'Төрлүүдийг авах эрхгүй' });
+      await open(page);
+      await warned(page, 'Төрлүүдийг авах эрхгүй');
+      await expect.poll(() => backend.bodies('1800')).toHaveLength(2);
+      await kindField(page).click();
+      await expect(page.getByRole('dialog').getByRole('option')).toHaveText(['Сонгоно уу ...']);
+    });
+  }
+
   const wrongLists: [string, string, unknown][] = [
     ['lookups', '1806', 'бүлэг'],
     ['kinds', '1800', { items: [] }],
