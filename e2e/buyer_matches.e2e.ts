@@ -161,6 +161,22 @@ test('a picker search while the reopened match asks for its buyer: the closed pi
   );
 });
 
+test('a refused reopening says why and leaves the broker on the month, not in an empty form', async ({
+  page,
+  backend,
+}) => {
+  const count = seededMatches(0).length;
+  await openMatchTab(page);
+  await backend.script('1904', { code: 404, message: 'Нийцүүлэлт олдсонгүй' });
+  await tiles(page).first().click();
+  await expect(notice(page)).toContainText('Нийцүүлэлт олдсонгүй');
+  await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(top(page).getByRole('button', { name: 'Хайх' })).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(count);
+  await expect(top(page).getByRole('button', { name: 'Бүртгэх' })).toBeVisible();
+  expect(await backend.bodies('1904')).toHaveLength(1);
+});
+
 test("a saved match reopens, runs again, opens a result's property and saves", async ({ page, backend }) => {
   const first = seededMatches(0)[0]!;
   await openMatchTab(page);
