@@ -126,6 +126,42 @@ test.describe('a list that cannot load says so instead of staying blank', () => 
     });
   }
 
+  // Each reply below is a success whose "result" is not of the form the screen reads.
+  const wrongShapes: [string, unknown][] = [
+    ['null', null],
+    ['a text', 'жагсаалт'],
+    ['an object', { id: 'M1' }],
+  ];
+  for (const [shape, result] of wrongShapes) {
+    test(`the saved matches: a "1903" result that is ${shape} says the reply is bad`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page);
+      await backend.script('1903', { code: 200, result });
+      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
+      await warned(page, BAD_REPLY);
+      await expect(notice(page)).toHaveCSS('background-color', WHITE);
+      await expect(top(page).getByText('Мэдээлэл байхгүй байна')).toBeVisible();
+    });
+
+    test(`the match results: a "1901" result that is ${shape} says the reply is bad`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page);
+      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).click();
+      await top(page).locator('.buyer-match-tile').first().click();
+      await expect(top(page).locator('.buyer-chosen-card')).toBeVisible();
+      await backend.script('1901', { code: 200, result });
+      await top(page).getByRole('button', { name: 'Хайх' }).click();
+      await warned(page, BAD_REPLY);
+      await expect(notice(page)).toHaveCSS('background-color', WHITE);
+      await expect(top(page).getByText('Мэдээлэл байхгүй байна')).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'Хадгалах' })).toBeVisible();
+    });
+  }
+
   const wrongLists: [string, string, unknown][] = [
     ['lookups', '1806', 'бүлэг'],
     ['kinds', '1800', { items: [] }],
