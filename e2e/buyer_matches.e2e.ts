@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { format, subMonths } from 'date-fns';
+import { customerListItem } from '../dev-backend/messages/views';
 import { customerLabel } from '../dev-backend/seed/listings';
 import { notice, seed, signedIn } from './browsing';
 import { expect, test } from './fixtures';
@@ -131,6 +132,50 @@ test('a double tap on "Хайх" sends one search; the next tap after its reply 
   expect(await backend.bodies('1901')).toHaveLength(1);
   await top(page).getByRole('button', { name: 'Хайх' }).tap();
   await expect.poll(async () => (await backend.bodies('1901')).length).toBe(2);
+});
+
+test('a picker search while the reopened match asks for its buyer: the closed picker shows the buyer', async ({
+  page,
+  backend,
+}) => {
+  const first = seededMatches(0)[0]!;
+  const buyer = seed.customers.get(seed.matches.get(first.id)!.criteria.customer_id)!;
+  const other = [...seed.customers.values()].find(
+    (c) => c.type_id === '31' && c.last_name !== buyer.last_name && c.first_name !== buyer.first_name,
+  )!;
+  await openMatchTab(page);
+  // The buyer's own "1400" answers after the picker's searches.
+  await backend.script('1400', { delayMs: 2500, result: { items: [customerListItem(buyer)], total_row: 1 } });
+  await tiles(page).first().tap();
+  await expect.poll(() => backend.bodies('1400')).toEqual([`{"org_user_id":"${buyer.id}"}`]);
+  await top(page).getByRole('combobox').first().tap();
+  await page
+    .getByPlaceholder('Овог, нэр, имэйл, компаний нэр\n эсвэл регистер оруулна уу.')
+    .fill(`${other.last_name} ${other.first_name}`);
+  await expect(page.getByRole('dialog').getByRole('option', { name: customerLabel(other) })).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Хаах' }).tap();
+  await expect(top(page).locator('.buyer-chosen-card')).toHaveText(
+    `${customerLabel(buyer)}[${buyer.phones.join(', ')}]`,
+  );
+  expect((await backend.bodies('1400')).at(-1)).toBe(
+    `{"search_text":"${other.last_name} ${other.first_name}","page_size":10,"page_number":1}`,
+  );
+});
+
+test('a refused reopening says why and leaves the broker on the month, not in an empty form', async ({
+  page,
+  backend,
+}) => {
+  const count = seededMatches(0).length;
+  await openMatchTab(page);
+  await backend.script('1904', { code: 404, message: 'Нийцүүлэлт олдсонгүй' });
+  await tiles(page).first().tap();
+  await expect(notice(page)).toContainText('Нийцүүлэлт олдсонгүй');
+  await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(top(page).getByRole('button', { name: 'Хайх' })).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(count);
+  await expect(top(page).getByRole('button', { name: 'Бүртгэх' })).toBeVisible();
+  expect(await backend.bodies('1904')).toHaveLength(1);
 });
 
 test("a saved match reopens, runs again, opens a result's property and saves", async ({ page, backend }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type ScriptedReply, test } from './fixtures';
 import { dialog, notice, PNG, pick, top, under } from './form';
 import { signIn } from './helpers';
 import { tapChecked } from './taps';
@@ -302,4 +302,64 @@ test.describe('listing form steps', () => {
     const sent = JSON.parse((await backend.bodies('1700'))[0] ?? '{}');
     expect(sent).toMatchObject({ sell_square_amount: '2262323.65', sell_total_amount: '272610000' });
   });
+});
+
+test.describe('a photo removal without a clear answer', () => {
+  // A removal whose reply was lost, then a retry refused for the file it had already removed.
+  const refused: ScriptedReply = { code: 404, message: 'Файл олдсонгүй', result: null };
+  const unanswered: ScriptedReply = { delayMs: 60_000 };
+  const gone: ScriptedReply = { status: 404, raw: 'Файл олдсонгүй' };
+  const cases: [string, ScriptedReply, ScriptedReply | null, boolean][] = [
+    ['refused, the file gone', refused, gone, true],
+    ['unanswered, the file gone', unanswered, gone, true],
+    ['refused, the file still there', refused, null, false],
+  ];
+  for (const [name, removal, photo, dropped] of cases) {
+    test(`${name}: the file's address decides the card, and "1801" names only what is stored`, async ({
+      page,
+      backend,
+    }) => {
+      await page.clock.install();
+      await openForm(page);
+      await fillBasic(page);
+      await next(page).tap();
+      await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+      const stored: string[] = [];
+      for (const file of ['эхний.png', 'дараагийн.png']) {
+        const uploaded = page.waitForResponse((r) => r.url().endsWith('/file/upload'));
+        await uploadPhoto(page, file);
+        stored.push((await (await uploaded).json()).result.name);
+      }
+      const [cover, other] = stored;
+      await backend.clearJournal();
+      await backend.script('remove', removal);
+      if (photo) await backend.script('photo', photo);
+      const cards = section(page).locator('.kind-photo-card');
+      await section(page).locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' }).tap();
+      if (removal === unanswered) {
+        await expect
+          .poll(async () => (await backend.journal()).some((e) => e.path === '/file/remove'))
+          .toBe(true);
+        await page.clock.fastForward('00:20');
+      }
+      const asked = async () =>
+        (await backend.journal()).filter((e) => e.path.startsWith('/file/?')).map((e) => [e.method, e.path]);
+      await expect.poll(asked).toEqual([['HEAD', `/file/?file=${encodeURIComponent(cover ?? '')}`]]);
+      if (dropped) await expect(cards).toHaveCount(1);
+      else await expect(notice(page).locator('.notice-text')).toHaveText('Файл олдсонгүй');
+      await expect(cards).toHaveCount(dropped ? 1 : 2);
+      if (dropped) await expect(notice(page)).toHaveCount(0);
+
+      await fillAndSaveOffice(page);
+      const images: unknown = JSON.parse((await backend.bodies('1801'))[0] ?? '{}').images;
+      expect(images).toEqual(dropped ? [other] : [cover, other]);
+      // The cover moved to the photo left, which the advert offers as the chosen one.
+      await under(page, 'Нийт үнэ /Худалдах/').getByRole('textbox').fill('241000');
+      await next(page).tap();
+      const tiles = top(page).locator('.advert-photo');
+      await expect(tiles).toHaveCount(dropped ? 1 : 2);
+      await expect(tiles.first()).toHaveAttribute('aria-pressed', 'true');
+    });
+  }
 });

@@ -23,6 +23,10 @@ async function paste(page: Page, text: string): Promise<void> {
 /** The listing form's "+" opens the registration; its search looks the text up. */
 async function openRegistration(page: Page, search: string): Promise<void> {
   await signIn(page);
+  await openRegistrationAfterSignIn(page, search);
+}
+
+async function openRegistrationAfterSignIn(page: Page, search: string): Promise<void> {
   await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
   await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
   await expect(top(page).getByRole('heading', { name: 'Харилцагч бүртгэх' })).toBeVisible();
@@ -123,6 +127,29 @@ test.describe('customer registration', () => {
     await tapChecked(top(page).getByRole('radio', { name: 'Байгууллага' }), true);
     await expect(top(page).locator('.main-label', { hasText: 'Регистр' })).toBeVisible();
   });
+
+  for (const [shape, result] of [
+    ['{}', {}],
+    ['{"id": 5}', { id: 5 }],
+  ] as const) {
+    test(`a lookup answered with ${shape} counts as not found: the typed e-mail stays, the save makes a new customer`, async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page);
+      await backend.script('1403', { code: 200, message: '', result });
+      await openRegistrationAfterSignIn(page, 'shine@mail.mn');
+      await expect(under(page, 'Имэйл').getByRole('textbox')).toHaveValue('shine@mail.mn');
+      await fillPerson(page);
+      await phoneRows(page).getByRole('textbox').fill('99887700');
+      await register(page).tap();
+      await expect.poll(() => backend.bodies('1401')).toHaveLength(1);
+      expect(JSON.parse((await backend.bodies('1401'))[0] ?? '{}')).toMatchObject({
+        email: 'shine@mail.mn',
+        id: '',
+      });
+    });
+  }
 
   test('a new company the first page of customers does not hold is shown as registered', async ({
     page,

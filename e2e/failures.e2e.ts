@@ -93,6 +93,76 @@ test.describe('a list that cannot load says so instead of staying blank', () => 
     await expect(notice(page)).toHaveCSS('background-color', WHITE);
   });
 
+  const kindForms: [string, (page: Page) => Promise<void>, (page: Page) => Locator][] = [
+    [
+      'the listing form',
+      (page) => top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap(),
+      (page) =>
+        top(page)
+          .locator('.main-label', { hasText: 'Үл хөдлөхийн төрөл' })
+          .locator('xpath=following-sibling::*[1]')
+          .getByRole('combobox'),
+    ],
+    [
+      'the buyer search',
+      async (page) => {
+        await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+        await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+      },
+      (page) => top(page).getByRole('combobox').nth(2),
+    ],
+  ];
+  for (const [form, open, kindField] of kindForms) {
+    test(`${form}: a refused "1800" shows its message; the kind choice still offers "Сонгоно уу ..."`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page);
+      await backend.script('1800', { code: 403, message: 'Төрлүүдийг авах эрхгүй' });
+      await open(page);
+      await warned(page, 'Төрлүүдийг авах эрхгүй');
+      await expect.poll(() => backend.bodies('1800')).toHaveLength(2);
+      await kindField(page).tap();
+      await expect(page.getByRole('dialog').getByRole('option')).toHaveText(['Сонгоно уу ...']);
+    });
+  }
+
+  // Each reply below is a success whose "result" is not of the form the screen reads.
+  const wrongShapes: [string, unknown][] = [
+    ['null', null],
+    ['a text', 'жагсаалт'],
+    ['an object', { id: 'M1' }],
+  ];
+  for (const [shape, result] of wrongShapes) {
+    test(`the saved matches: a "1903" result that is ${shape} says the reply is bad`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page);
+      await backend.script('1903', { code: 200, result });
+      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+      await warned(page, BAD_REPLY);
+      await expect(notice(page)).toHaveCSS('background-color', WHITE);
+      await expect(top(page).getByText('Мэдээлэл байхгүй байна')).toBeVisible();
+    });
+
+    test(`the match results: a "1901" result that is ${shape} says the reply is bad`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page);
+      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+      await top(page).locator('.buyer-match-tile').first().tap();
+      await expect(top(page).locator('.buyer-chosen-card')).toBeVisible();
+      await backend.script('1901', { code: 200, result });
+      await top(page).getByRole('button', { name: 'Хайх' }).tap();
+      await warned(page, BAD_REPLY);
+      await expect(notice(page)).toHaveCSS('background-color', WHITE);
+      await expect(top(page).getByText('Мэдээлэл байхгүй байна')).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'Хадгалах' })).toBeVisible();
+    });
+  }
+
   const wrongLists: [string, string, unknown][] = [
     ['lookups', '1806', 'бүлэг'],
     ['kinds', '1800', { items: [] }],

@@ -65,9 +65,3 @@ export async function fetchRealEstateTypes(requireList = false): Promise<RealEst
   if (requireList && !Array.isArray(reply.envelope.result)) throw new Error(NO_KINDS);
   return { ok: true, kinds: readRealEstateTypes(reply.envelope.result) };
 }
-
-/** The property kinds, or null on a refusal. */
-export async function listRealEstateTypes(requireList = false): Promise<RealEstateType[] | null> {
-  const answer = await fetchRealEstateTypes(requireList);
-  return answer.ok ? answer.kinds : null;
-}

@@ -84,13 +84,17 @@ describe('match results', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['no result', null],
-    ['a result that is no list', { items: [item()] }],
-  ])('shows "Мэдээлэл байхгүй байна" for %s', async (_case, resultList) => {
+    ['an empty list', [], null],
+    ['no result', null, BAD_REPLY],
+    ['a result that is no list', { items: [item()] }, BAD_REPLY],
+    ['a result that is a text', 'L00001', BAD_REPLY],
+  ])('shows "Мэдээлэл байхгүй байна" for %s', async (_case, resultList, text) => {
     await renderPage(screenOf(resultList));
     expect(screen.getByText('Мэдээлэл байхгүй байна')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Хадгалах' })).toBeTruthy();
+    expect(notices.current && [notices.current.title, notices.current.text]).toEqual(
+      text === null ? null : ['Анхааруулга', text],
+    );
   });
 
   it.each([

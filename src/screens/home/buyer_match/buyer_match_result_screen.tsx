@@ -9,7 +9,7 @@ import { showSuccess, showWarning } from '../../../platform/notices';
 import { routes } from '../../../platform/routes';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
 import { getBox, readString } from '../../../platform/store/store';
-import { outcomeUnknown, writeFailureText } from '../../../services/failure_text';
+import { failureText, outcomeUnknown, writeFailureText } from '../../../services/failure_text';
 import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
@@ -18,7 +18,7 @@ import { MainButtonSmall } from '../../../widget/common/main_button_small';
 import { MainImageNetwork } from '../../../widget/common/main_image_network';
 import { LazyDetailScreen } from '../../lazy_screens';
 import { type BuyerMatchCriteria, SAVE_BUYER_MATCH } from './criteria';
-import { type BuyerMatchResultItem, kindNumber, readResultItems } from './result_item';
+import { type BuyerMatchResultItem, kindNumber, NO_RESULT_LIST, readResultItems } from './result_item';
 import { savedMatchesChanged } from './summary';
 import './buyer_match_result_screen.css';
 
@@ -44,6 +44,8 @@ export class _BuyerMatchResultScreenState extends ScreenState {
   }
 
   override initState(): void {
+    // The empty text alone would read as a search that matched nothing.
+    if (this.items === null) showWarning(failureText(new Error(NO_RESULT_LIST)));
     this.initValue();
   }
 

@@ -66,16 +66,22 @@ describe('saved matches of a month', () => {
   });
 
   it.each([
-    ['no "items"', { code: 200, result: {} }, null],
-    ['a "result" that is no object', { code: 200, result: [summary('X')] }, null],
-    ['an empty list', ok([]), []],
-    ['entries that are no objects', ok([7, summary('M9'), null]), ['M9']],
-    ['an id sent as a number', ok([summary('', { id: 42 })]), ['42']],
-  ])('reads %s', async (_case, reply, expected) => {
+    ['no "items"', { code: 200, result: {} }, null, BAD_REPLY],
+    ['"items" that are no list', ok({ id: 'M1' }), null, BAD_REPLY],
+    ['a "result" that is no object', { code: 200, result: [summary('X')] }, null, BAD_REPLY],
+    ['a null "result"', { code: 200, result: null }, null, BAD_REPLY],
+    ['a "result" that is a text', { code: 200, result: 'M1' }, null, BAD_REPLY],
+    ['an empty list', ok([]), [], null],
+    ['entries that are no objects', ok([7, summary('M9'), null]), ['M9'], null],
+    ['an id sent as a number', ok([summary('', { id: 42 })]), ['42'], null],
+  ])('reads %s', async (_case, reply, expected, text) => {
     new FakeBackend().reply('1903', reply);
     const state = new _BuyerMatchScreenState();
     await state.initValue();
     expect(ids(state)).toEqual(expected);
+    expect(notices.current && [notices.current.title, notices.current.text]).toEqual(
+      text === null ? null : ['Анхааруулга', text],
+    );
   });
 
   it.each([

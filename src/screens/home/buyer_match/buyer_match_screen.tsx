@@ -16,7 +16,13 @@ import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { MainButton } from '../../../widget/common/main_button';
 import { LazyBuyerMatchSearchScreen } from '../../lazy_screens';
 import { LatestRequest } from '../listing_form/address';
-import { type BuyerMatchSummary, deleteBuyerMatch, listBuyerMatches, savedMatchesChanged } from './summary';
+import {
+  type BuyerMatchSummary,
+  deleteBuyerMatch,
+  listBuyerMatches,
+  NO_SUMMARIES,
+  savedMatchesChanged,
+} from './summary';
 import './buyer_match_screen.css';
 
 /** What the pull-to-refresh wrapper is told when a refresh has ended. */
@@ -57,8 +63,13 @@ export class _BuyerMatchScreenState extends ScreenState {
     try {
       const answer = await listBuyerMatches({ date: this.monthController.text.slice(0, 7) });
       if (!this._listRequests.isLatest(ticket) || !this.mounted) return;
-      if (answer.ok) this.setState(() => (this.matches = answer.matches));
-      else showWarning(messageText(answer.reply));
+      if (!answer.ok) {
+        showWarning(messageText(answer.reply));
+        return;
+      }
+      this.setState(() => (this.matches = answer.matches));
+      // The empty text alone would read as a month without matches.
+      if (answer.matches === null) showWarning(failureText(new Error(NO_SUMMARIES)));
     } catch (e) {
       if (this._listRequests.isLatest(ticket) && this.mounted) showWarning(failureText(e));
     }

@@ -1,5 +1,6 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { type MouseEvent, type ReactNode, useContext } from 'react';
 import { IonContent } from '../../../platform/ionic_screen_parts';
+import { PageContext } from '../../../platform/page_context';
 import { useScreenState } from '../../../platform/screen_state';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
 import { _BuyerMatchSearchScreenState, type BuyerMatchSearchScreenProps } from './search_state';
@@ -21,7 +22,9 @@ function dropFocus(e: MouseEvent): void {
 
 /** The buyer search form; with `matchId` it reopens that saved match. The arrow opens the matching tab. */
 export function BuyerMatchSearchScreen(props: BuyerMatchSearchScreenProps): ReactNode {
+  const page = useContext(PageContext);
   const state = useScreenState(() => new _BuyerMatchSearchScreenState(props));
+  state._page = page;
   return (
     <>
       {MainAppBar(BUYER_SEARCH_TITLE, 1)}

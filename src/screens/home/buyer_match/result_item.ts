@@ -54,6 +54,8 @@ export function toResultItem(value: unknown): BuyerMatchResultItem | null {
   };
 }
 
+export const NO_RESULT_LIST = '"result" is not a list of matched listings';
+
 /** The matched listings; null when the reply's "result" is no list. */
 export function readResultItems(resultList: unknown): BuyerMatchResultItem[] | null {
   if (!Array.isArray(resultList)) return null;

@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../../helpers/gvariables';
-import { notices } from '../../../platform/notices';
+import { nav } from '../../../platform/navigator';
+import { NoticeBackground, notices } from '../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION } from '../../../services/failure_text';
 import { FakeBackend, settle } from '../../../test/fake_backend';
 import { buildCriteria } from './search_request';
@@ -149,6 +151,38 @@ describe('reopening a saved match', () => {
     if ('real_estate_category_id' in over) expect(state._categoyList).toEqual([]);
   });
 
+  const others = ok({
+    total_row: 12,
+    items: [{ customer_id: '7001', type_id: '31', last_name: 'Цэрэн', first_name: 'Сүх' }],
+  });
+  it.each([
+    ['sent and answered while the buyer is asked for', 'during'],
+    ['sent before the buyer is asked for and answered after', 'before'],
+  ])('a picker search %s: both replies are used', async (_case, when) => {
+    const fake = new FakeBackend().reply('1904', ok(saved()));
+    fake.reply('1806', ok([])).reply('1800', ok(KINDS));
+    const state = new _BuyerMatchSearchScreenState({ matchId: 'M0001' });
+    let picked: ReturnType<typeof state.searchCustomers> | null = null;
+    if (when === 'before') {
+      fake.reply('1400', 'hold', customers);
+      picked = state.searchCustomers('', 1);
+      await state.initValue();
+      await settle(10);
+      fake.release(others);
+    } else {
+      fake.reply('1400', 'hold', others);
+      await state.initValue();
+      await settle(10);
+      picked = state.searchCustomers('', 1);
+      await settle();
+      fake.release(customers);
+    }
+    await settle(10);
+    expect(fake.sent('1400').map((r) => r.json)).toContainEqual({ org_user_id: '5001' });
+    expect((await picked).entries).toEqual([['7001', 'Цэрэн Сүх']]);
+    expect([state.customerId, state.customerLabelOf('5001')]).toEqual(['5001', 'Бат Дорж']);
+  });
+
   it('sets the buyer without asking for it when no agency is chosen', async () => {
     GlobalVariables.selectedOrg = null;
     const fake = new FakeBackend().reply('1904', ok(saved()));
@@ -169,15 +203,40 @@ describe('reopening a saved match', () => {
   });
 
   it.each([
-    ['a refusal', { code: 404, message: 'Нийцүүлэлт олдсонгүй' }, null],
+    ['a refusal', { code: 404, message: 'Нийцүүлэлт олдсонгүй' }, 'Нийцүүлэлт олдсонгүй'],
     ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['a "result" that is no object', ok([saved()]), BAD_REPLY],
-  ])('%s fills nothing', async (_case, answer, text) => {
+  ])('%s fills nothing and says so', async (_case, answer, text) => {
     const fake = new FakeBackend().reply('1904', answer);
     const state = await reopened(fake);
     expect(state.matchId).toBe('');
     expect(state.savedAddresses).toEqual([]);
-    expect(notices.current?.text ?? null).toBe(text);
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background: NoticeBackground.white });
+  });
+
+  it.each([
+    ['a refusal closes the form and its dialog', { code: 404, message: 'Олдсонгүй' }, false, ['month']],
+    [
+      'a refusal leaves a page opened over the form',
+      { code: 404, message: 'Олдсонгүй' },
+      true,
+      ['month', 'form', 'over'],
+    ],
+    ['a failure keeps the form', new TypeError('Failed to fetch'), false, ['month', 'form']],
+  ])('%s', async (_case, answer, covered, stack) => {
+    const fake = new FakeBackend().reply('1904', answer);
+    fake.reply('1806', ok([])).reply('1800', ok(KINDS));
+    nav.replaceAll(createElement('div', { id: 'month' }));
+    void nav.push(createElement('section', { id: 'form' }));
+    const state = new _BuyerMatchSearchScreenState({ matchId: 'M0001' });
+    state._page = nav.top ?? null;
+    const dialog = nav.showDialog(() => null);
+    if (covered) void nav.push(createElement('article', { id: 'over' }));
+    await state.initValue();
+    await settle(10);
+    expect(nav.pages.map((p) => (p.element.props as { id: string }).id)).toEqual(stack);
+    if (stack.length === 1) await expect(dialog).resolves.toBeUndefined();
+    else expect(nav.dialogs).toHaveLength(1);
   });
 
   // A bad value part-way stops the reading: what the kind reads before it is filled, nothing after.

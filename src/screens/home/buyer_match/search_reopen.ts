@@ -1,9 +1,10 @@
 import { showWarning } from '../../../platform/notices';
 import type { TextController } from '../../../platform/text_controller';
 import { failureText } from '../../../services/failure_text';
-import { isJsonObject, isSuccess, type JsonObject } from '../../../services/reply_envelope';
+import { isJsonObject, isSuccess, type JsonObject, messageText } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
 import { realEstateCategories } from '../browsing/real_estate_type';
+import { reportRefusal } from '../listing_form/failure';
 import { GET_BUYER_MATCH, type GetBuyerMatchRequest } from './criteria';
 import { applyFilter, textForm } from './filter';
 import type { _BuyerMatchSearchScreenState } from './search_state';
@@ -83,7 +84,13 @@ export async function getDetail(state: _BuyerMatchSearchScreenState): Promise<vo
   const request: GetBuyerMatchRequest = { id };
   try {
     const { envelope } = await sendMessage(GET_BUYER_MATCH, { ...request });
-    if (!state.mounted || !isSuccess(envelope)) return;
+    if (!state.mounted) return;
+    // Left as an empty form, a later save would store a new match instead of changing this one.
+    if (!isSuccess(envelope)) {
+      reportRefusal(state, messageText(envelope));
+      state._leave();
+      return;
+    }
     if (!isJsonObject(envelope.result)) throw new SavedMatchError('"result" is not an object');
     await applySaved(state, envelope.result);
     state.setState();

@@ -73,7 +73,7 @@ describe('start-up', () => {
     ['1806', { code: 403, message: 'Хандах эрхгүй' }, 'Хандах эрхгүй'],
     ['1806', { raw: '<html>' }, BAD_REPLY],
     ['1806', { code: 200, message: '' }, BAD_REPLY],
-    ['1800', { code: 500, message: 'Төрөл алга' }, null],
+    ['1800', { code: 500, message: 'Төрөл алга' }, 'Төрөл алга'],
     ['1800', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['1800', { code: 200, message: '' }, BAD_REPLY],
   ])('"%s" answered with %j shows %s and the start-up goes on', async (mcode, reply, text) => {

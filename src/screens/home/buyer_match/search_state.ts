@@ -3,6 +3,7 @@ import type { OptionMap } from '../../../helpers/utility';
 import type { RealEstateModel } from '../../../model/widget/real_estate_model';
 import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
 import { InFlight } from '../../../platform/in_flight';
+import { nav, type PageEntry } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
 import { TextController } from '../../../platform/text_controller';
 import { DETAIL_SEARCH_BY_KIND } from '../../../widget/custome/detailSearch/detail_search_widgets';
@@ -87,6 +88,9 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   /** The form's own kind models; built before the first draw. */
   estateModel: RealEstateModel;
   moreSearchExpanded = false;
+
+  /** The page the form is shown on, once it is drawn. */
+  _page: PageEntry | null = null;
 
   readonly _sumRequests = new LatestRequest();
   readonly _bagRequests = new LatestRequest();
@@ -198,6 +202,16 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
     // The id comes from "1800"; an own-key lookup keeps "constructor" and the like out.
     const section = Object.hasOwn(DETAIL_SEARCH_BY_KIND, kindId) ? DETAIL_SEARCH_BY_KIND[kindId] : undefined;
     return section ? createElement(section, { estateModel: this.estateModel }) : null;
+  }
+
+  /**
+   * Closes the form, and whatever dialog it has open, back onto the page it was opened from; a page
+   * opened over the form meanwhile (a sign-in, a registration) is left where it is.
+   */
+  _leave(): void {
+    if (this._page === null || nav.top?.id !== this._page.id) return;
+    nav.closeAllDialogs();
+    nav.pop();
   }
 
   /** Reopens the saved match of `props.matchId` ("1904"); nothing to do for a new search. */

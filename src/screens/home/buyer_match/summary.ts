@@ -52,6 +52,8 @@ function toSummary(value: unknown): BuyerMatchSummary | null {
   };
 }
 
+export const NO_SUMMARIES = '"result" holds no list of "items"';
+
 /** The "items" of a successful reply; null when the reply carries no list of items. */
 export function readSummaries(reply: ReplyEnvelope): BuyerMatchSummary[] | null {
   const items = isJsonObject(reply.result) ? reply.result.items : undefined;

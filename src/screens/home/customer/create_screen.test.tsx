@@ -150,6 +150,10 @@ describe('search', () => {
   it.each([
     ['null keeps a typed e-mail', null, 'a@b.mn', 'a@b.mn', ''],
     ['a text moves a typed phone into the first row', 'олдлоо', '99112233', '', '99112233'],
+    ['{} keeps a typed e-mail', {}, 'a@b.mn', 'a@b.mn', ''],
+    ['a record whose id is a number keeps a typed e-mail', { ...FOUND, id: 5 }, 'a@b.mn', 'a@b.mn', ''],
+    ['{"id": 5} moves a typed phone into the first row', { id: 5 }, '99112233', '', '99112233'],
+    ['a record with an empty id keeps a typed e-mail', { ...FOUND, id: '' }, 'a@b.mn', 'a@b.mn', ''],
   ])('a found result that is %s, as for a customer not found', async (_, result, text, email, phone) => {
     const { fake, state } = started(new FakeBackend().reply('1403', ok(result)));
     state.emailController.text = text;

@@ -159,12 +159,14 @@ export class _CreateScreenState extends ScreenState {
         this._showNewCustomer();
         return;
       }
-      // A found customer that is no record (null, a text) would blank the form and the typed text.
-      if (!isJsonObject(reply.envelope.result)) {
+      // Only a record with the customer's id is someone found; anything else ({}, a number for
+      // the id, null, a text) would blank the form and the typed text.
+      const found = reply.envelope.result;
+      if (!isJsonObject(found) || typeof found.id !== 'string' || found.id === '') {
         this._showNewCustomer();
         return;
       }
-      await this.fillFound(reply.envelope.result);
+      await this.fillFound(found);
     } catch (e) {
       if (this.mounted) warn(failureText(e));
     } finally {

@@ -154,15 +154,16 @@ export interface CustomerPicker extends ScreenState {
 /**
  * Fills the picker from one "1400" page and answers it when it brought customers. A page without
  * items keeps the previous labels, and a reply to an older search that comes in after a newer one
- * is dropped.
+ * is dropped. A lookup of one customer by id is no search: it never drops a search's reply, and
+ * no search drops its own.
  */
 export async function loadCustomerPage(
   state: CustomerPicker,
   request: ListCustomersRequest,
 ): Promise<CustomerPage | null> {
   if (!GlobalVariables.selectedOrg) return null;
-  const id = state._customerRequests.next();
-  const stale = () => !state._customerRequests.isLatest(id);
+  const id = 'org_user_id' in request ? null : state._customerRequests.next();
+  const stale = () => id !== null && !state._customerRequests.isLatest(id);
   try {
     const reply = await sendListCustomers(request);
     if (stale()) return null;

@@ -4,7 +4,7 @@ import { debugLog } from '../../../platform/log';
 import type { ScreenState } from '../../../platform/screen_state';
 import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
-import { listRealEstateTypes, type RealEstateType } from '../browsing/real_estate_type';
+import { fetchRealEstateTypes, type RealEstateType } from '../browsing/real_estate_type';
 import { reportFailure, reportRefusal } from './failure';
 import type { _CreateListScreenState } from './state';
 
@@ -120,11 +120,22 @@ interface KindChoice extends ScreenState {
   realEstateTypes: RealEstateType[];
 }
 
-/** "1800": the kinds and their categories; a reply without its list is reported. */
+/**
+ * "1800": the kinds and their categories. A refusal says why, as the home grid does, and the kind
+ * choice still offers its empty entry; a reply without its list is reported.
+ */
 export async function loadKinds(state: KindChoice): Promise<void> {
   try {
-    const kinds = await listRealEstateTypes(true);
-    if (!kinds) return;
+    const answer = await fetchRealEstateTypes(true);
+    if (!state.mounted) return;
+    if (!answer.ok) {
+      reportRefusal(state, messageText(answer.reply));
+      if (state.realEstateTypeList.size === 0) {
+        state.setState(() => (state.realEstateTypeList = Utility.createDropDownList([])));
+      }
+      return;
+    }
+    const kinds = answer.kinds;
     // A kind without a text id cannot be chosen; the others still can.
     const map = Utility.createDropDownList(kinds.filter((k) => typeof k.id === 'string'));
     state.setState(() => {

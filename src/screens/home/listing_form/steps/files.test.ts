@@ -6,7 +6,7 @@ import { NoticeBackground, notices } from '../../../../platform/notices';
 import { getBox } from '../../../../platform/store/store';
 import { BAD_REPLY, NO_CONNECTION, SYSTEM_UNREACHABLE } from '../../../../services/failure_text';
 import { Services } from '../../../../services/services';
-import { FakeBackend, type FakeRequest, settle } from '../../../../test/fake_backend';
+import { FakeBackend, type FakeRequest, passRequestLimit, settle } from '../../../../test/fake_backend';
 import type { _CreateListScreenState } from '../state';
 import { startedForm } from '../test_kit';
 import { SESSION_ENDED_TEXT } from './files';
@@ -281,6 +281,46 @@ describe('removal', () => {
     expect(removals().map((r) => r[1])).toEqual([{ name: 'stored_1.jpg' }]);
     expect(state._estateModel.localImages).toEqual([]);
   });
+
+  // A removal whose reply was lost, then a retry refused for the file it had already removed.
+  const REFUSED: Answer = { code: 404, message: 'Файл олдсонгүй' };
+  it.each<[string, Answer | 'no reply', number, string | null, string[]]>([
+    ['refused, the file gone', REFUSED, 404, null, ['B']],
+    ['unanswered, the file gone', 'no reply', 404, null, ['B']],
+    ['refused, the file still there', REFUSED, 200, 'Файл олдсонгүй', ['A', 'B']],
+    ['unanswered, the file still there', 'no reply', 200, SYSTEM_UNREACHABLE, ['A', 'B']],
+    ['unanswered, the file service not answering either', 'no reply', 502, SYSTEM_UNREACHABLE, ['A', 'B']],
+  ])(
+    'a removal %s: the card goes only when its address answers 404',
+    async (_, answer, status, text, names) => {
+      const { fake, state, at } = await formWith([
+        ['/p/a.jpg', 'image', 'A'],
+        ['/p/b.jpg', 'image', 'B'],
+      ]);
+      const files: string[] = [];
+      const before = fake.handler;
+      fake.handler = (req) => {
+        if (!req.url.includes('/file/?file=')) return before(req);
+        files.push(req.url);
+        return { raw: '', status };
+      };
+      if (answer === 'no reply') {
+        fake.reply('', 'hold');
+        vi.useFakeTimers();
+        const done = state.deleteFile(at('/p/a.jpg'), 'image');
+        await passRequestLimit();
+        await done;
+      } else {
+        fake.reply('', answer);
+        await state.deleteFile(at('/p/a.jpg'), 'image');
+      }
+      expect(files).toEqual([expect.stringMatching(/\/file\/\?file=A$/)]);
+      expect(notices.current?.text ?? null).toBe(text);
+      // The cover follows the photos on offer, so the listing never names a removed one.
+      expect(lists(state)).toMatchObject({ imageNames: names, coverImage: names[0] });
+      expect(state._estateModel.localImages).toHaveLength(names.length);
+    },
+  );
 
   it.each<[string, Answer | Error, string, string]>([
     [

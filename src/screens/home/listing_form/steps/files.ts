@@ -1,7 +1,9 @@
 import { busy } from '../../../../platform/busy';
 import { registerLocalFile } from '../../../../platform/local_files';
+import { debugLog } from '../../../../platform/log';
 import { NoticeBackground, showWarning } from '../../../../platform/notices';
-import { removeUrl, uploadUrl } from '../../../../services/addresses';
+import { photoUrl, removeUrl, uploadUrl } from '../../../../services/addresses';
+import { outcomeUnknown } from '../../../../services/failure_text';
 import { isJsonObject, isSuccess, messageText, toEnvelope } from '../../../../services/reply_envelope';
 import { encodeBody, Services } from '../../../../services/services';
 import { reportFailure, reportRefusal } from '../failure';
@@ -124,7 +126,29 @@ function recordRemoval(state: _CreateListScreenState, entry: string, kind: FileK
   state.filePaths.delete(name);
 }
 
-/** Asks the file service to remove the file behind a card; the card goes only when it did. */
+/**
+ * Whether the file service no longer holds a stored name: its address answers 404. Anything else,
+ * a failure included, counts as still there.
+ */
+export async function fileIsGone(name: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), Services.timeoutMs);
+  try {
+    const response = await fetch(photoUrl(name), { method: 'HEAD', signal: controller.signal });
+    return response.status === 404;
+  } catch (e) {
+    debugLog('Error ', e);
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Asks the file service to remove the file behind a card; the card goes only when it did. A
+ * removal refused or unanswered may have gone through all the same (a lost reply, then a retry
+ * refused for a file already gone), so the file's address tells.
+ */
 export async function deleteFile(
   state: _CreateListScreenState,
   entry: string,
@@ -132,11 +156,15 @@ export async function deleteFile(
 ): Promise<void> {
   const name = storedName(state, entry, kind);
   const body: RemoveFileRequest = { name };
+  const removed = () => state.setState(() => recordRemoval(state, entry, kind, name));
+  const gone = async () => state.mounted && (await fileIsGone(name));
   try {
     const reply = await new Services().postRequest(encodeBody({ ...body }), removeUrl(), true, '');
-    if (isSuccess(reply.envelope)) state.setState(() => recordRemoval(state, entry, kind, name));
+    if (isSuccess(reply.envelope)) removed();
+    else if (await gone()) removed();
     else if (state.mounted) showWarning(messageText(reply.envelope), NoticeBackground.grey);
   } catch (e) {
-    reportFailure(state, e);
+    if (outcomeUnknown(e) && (await gone())) removed();
+    else reportFailure(state, e);
   }
 }
