@@ -11,9 +11,22 @@ interface Started {
   readonly output: () => string;
 }
 
+/** A port the system has just handed out as free; a guess could meet a port in use by another run. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** `npm start` in its own process group, building into this test's output folder. */
 async function npmStart(testInfo: TestInfo): Promise<Started> {
-  const port = String(20_000 + Math.floor(Math.random() * 20_000));
+  const port = String(await freePort());
   const child = spawn('npm', ['start'], {
     env: { ...process.env, PORT: port, BUILD_OUT_DIR: testInfo.outputPath('dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
