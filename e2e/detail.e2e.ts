@@ -57,6 +57,7 @@ test.describe('property detail', () => {
 
   // Captions that together only this kind's section shows.
   const OWN_CAPTIONS: [number, string[], string[]][] = [
+    [1, ['Барилгын давхар', 'Тавилгатай эсэх', 'Ашиглалтанд орсон он, сар'], []],
     [2, ['Зориулалт'], []],
     [3, ['Өөрийн газартай эсэх', 'Гараж'], []],
     [4, ['Байшингийн харьцаа', 'Гараж'], ['Өөрийн газартай эсэх']],

@@ -239,22 +239,39 @@ describe('reopening a saved match', () => {
     else expect(nav.dialogs).toHaveLength(1);
   });
 
+  // Each kind's keys in the order a saved filter is read back.
+  const HOUSE_ORDER = [
+    'electricity_type_id',
+    'fabric_type_id',
+    'fence_own_id',
+    'fence_type_id',
+    'has_land',
+    'has_deep_well',
+    'flat_count',
+    'heat_type_id',
+    'infrastructure_type_id',
+    'land_square',
+    'land_type_id',
+    'sewer_type_id',
+  ];
+  const READING_ORDER: Record<string, string[]> = {
+    '1': ['flat_count', 'fabric_type_id'],
+    '2': ['electricity_type_id', 'fence_own_id', 'fence_type_id', 'has_deep_well'],
+    '3': HOUSE_ORDER,
+    '4': HOUSE_ORDER.filter((k) => k !== 'has_land'),
+    '5': HOUSE_ORDER,
+    '6': ['flat_count'],
+  };
   // A bad value part-way stops the reading: what the kind reads before it is filled, nothing after.
-  const LEADING = ['electricity_type_id', 'fabric_type_id', 'fence_own_id', 'fence_type_id'];
-  it.each([
-    ['1', 'fabric_type_id', ['flat_count']],
-    ['2', 'has_deep_well', ['electricity_type_id', 'fence_own_id', 'fence_type_id']],
-    ['3', 'has_deep_well', [...LEADING, 'has_land']],
-    ['3', 'flat_count', [...LEADING, 'has_deep_well', 'has_land']],
-    ['4', 'flat_count', [...LEADING, 'has_deep_well']],
-    ['5', 'has_deep_well', [...LEADING, 'has_land']],
-    ['5', 'flat_count', [...LEADING, 'has_deep_well', 'has_land']],
-  ])('kind "%s" with a bad "%s" keeps only what it reads before', async (kind, bad, filled) => {
+  const BAD_AT = Object.entries(READING_ORDER).flatMap(([kind, order]) =>
+    order.map((bad, i): [string, string, string[]] => [kind, bad, order.slice(0, i)]),
+  );
+  it.each(BAD_AT)('kind "%s" with a bad "%s" keeps only what it reads before', async (kind, bad, before) => {
     const filter = Object.fromEntries(FILTER_KEYS.map((k) => [k, k === bad ? { x: 1 } : `${k}-v`]));
     const fake = new FakeBackend().reply('1904', ok(saved({ real_estate_type_id: kind, filter })));
     const rebuilt = buildCriteria(await reopened(fake)).filter;
     const came = Object.entries(rebuilt).filter(([k, v]) => v === `${k}-v`);
-    expect(came.map(([k]) => k)).toEqual(filled);
+    expect(came.map(([k]) => k).sort()).toEqual([...before].sort());
     expect(notices.current).toMatchObject({ title: 'Анхааруулга' });
   });
 

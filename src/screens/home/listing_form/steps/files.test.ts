@@ -5,7 +5,6 @@ import { registerLocalFile } from '../../../../platform/local_files';
 import { NoticeBackground, notices } from '../../../../platform/notices';
 import { getBox } from '../../../../platform/store/store';
 import { BAD_REPLY, NO_CONNECTION, SYSTEM_UNREACHABLE } from '../../../../services/failure_text';
-import { Services } from '../../../../services/services';
 import { FakeBackend, type FakeRequest, passRequestLimit, settle } from '../../../../test/fake_backend';
 import type { _CreateListScreenState } from '../state';
 import { startedForm } from '../test_kit';
@@ -132,15 +131,16 @@ describe('upload', () => {
     expect(lists(state)).toMatchObject({ localImages: [], imageNames: [], filePaths: [], coverImage: '' });
   });
 
-  it('an upload that never answers ends at its own limit: the overlay goes and nothing is recorded', async () => {
+  it('an upload that never answers ends at 120 000 ms: the overlay goes and nothing is recorded', async () => {
     const { state } = await uploadingForm();
     vi.useFakeTimers();
     const done = state.uploadFile(pick('x.jpg'), 'image');
-    await vi.advanceTimersByTimeAsync(Services.uploadTimeoutMs - 1);
+    await vi.advanceTimersByTimeAsync(119_999);
     expect(busy.visible).toBe(true);
+    expect(notices.current).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    await done;
     expect(busy.visible).toBe(false);
+    await done;
     expect(notices.current).toMatchObject({ text: SYSTEM_UNREACHABLE, background: NoticeBackground.white });
     expect(lists(state)).toMatchObject({ localImages: [], imageNames: [], filePaths: [], coverImage: '' });
   });
