@@ -20,8 +20,11 @@ describe('navigator', () => {
   it('does not push a page of the screen already on top', async () => {
     const nav = new AppNavigator();
     nav.replaceAll(<A />);
-    nav.push(<B />);
-    await expect(nav.push(<B />)).resolves.toBeUndefined();
+    const first = nav.push(<B />);
+    expect(first.entry).toBe(nav.top);
+    const again = nav.push(<B />);
+    expect(again.entry).toBeNull();
+    await expect(again).resolves.toBeUndefined();
     expect(nav.pages.map((p) => p.element.type)).toEqual([A, B]);
   });
 

@@ -21,6 +21,9 @@ export interface DialogEntry {
   readonly dismissible: boolean;
 }
 
+/** What push answers: the popped result to come, and the page it pushed (null when none). */
+export type Pushed<T> = Promise<T | undefined> & { readonly entry: PageEntry | null };
+
 /** The page stack. Pages below the top stay mounted, so their state survives a push. */
 export class AppNavigator extends Observable {
   private entries: PageEntry[] = [];
@@ -47,15 +50,22 @@ export class AppNavigator extends Observable {
   }
 
   /**
-   * Pushes a page and answers the result it is popped with. Nothing is pushed when the page on
-   * top is of the same screen; that call answers undefined at once.
+   * Pushes a page and answers the result it is popped with; `entry` is the page pushed. Nothing
+   * is pushed when the page on top is of the same screen; that call's `entry` is null and it
+   * answers undefined at once.
    */
-  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
-    if (this.top && this.top.element.type === element.type) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      this.entries = [...this.entries, this.makeEntry(element, resolve as (r: unknown) => void)];
-      this.changed();
+  push<T = unknown>(element: ReactElement): Pushed<T> {
+    if (this.top && this.top.element.type === element.type) {
+      return Object.assign(Promise.resolve(undefined), { entry: null });
+    }
+    let resolve: (r: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (r: unknown) => void;
     });
+    const entry = this.makeEntry(element, resolve);
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return Object.assign(result, { entry });
   }
 
   /** Pops the top page with a result; the last page is never popped. */

@@ -28,10 +28,8 @@ let waiting: (() => void)[] = [];
 export function pushSignInOverSession(): void {
   open = false;
   nav.closeAllDialogs();
-  const before = nav.top;
-  void nav.push(routes.loginPage());
-  const pushed = nav.top;
-  if (pushed && pushed !== before) ended = { owner: current, signInPageId: pushed.id };
+  const pushed = nav.push(routes.loginPage()).entry;
+  if (pushed) ended = { owner: current, signInPageId: pushed.id };
 }
 
 /** Whether the sign-in page an ended session pushed is still on the stack. */
