@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { QUICK_MS } from '../src/platform/tap_guard';
 import { KINDS } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { dialog, top, under } from './form';
@@ -60,12 +61,29 @@ async function openBuyerSearch(page: Page): Promise<void> {
   await expect(top(page).getByText('Үндсэн хайлт')).toBeVisible();
 }
 
+/**
+ * What a broker does before tapping what a tap just opened or closed: looks, so the next tap is
+ * no double tap.
+ */
+const look = (page: Page) => page.waitForTimeout(QUICK_MS);
+
+/** Waits until nothing slides any more, so a box read now is where a tap lands. */
+async function still(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const moving = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 /** Picks an entry of a drop-down by single taps, waiting for the list to come and go. */
 async function tapPick(page: Page, field: Locator, option: string): Promise<void> {
   await field.tap();
+  await expect(dialog(page).getByRole('option').first()).toBeVisible();
+  await look(page);
   await dialog(page).getByRole('option', { name: option, exact: true }).tap();
   await expect(dialog(page)).toHaveCount(0);
   await expect(field).toHaveText(option);
+  await look(page);
 }
 
 const field = (page: Page, caption: string) => under(page, caption).getByRole('combobox');
@@ -73,9 +91,12 @@ const owner = (page: Page) => top(page).locator('.searchable-dropdown');
 
 async function chooseOwner(page: Page): Promise<void> {
   await owner(page).getByRole('combobox').tap();
+  await expect(dialog(page).getByRole('option').first()).toBeVisible();
+  await look(page);
   await dialog(page).getByRole('option').first().tap();
   await expect(dialog(page)).toHaveCount(0);
   await expect(owner(page).getByRole('button', { name: 'Арилгах' })).toBeVisible();
+  await look(page);
 }
 
 /** Closes whatever dialog is open, as the back key does. */
@@ -202,6 +223,7 @@ const CASES: Case[] = [
       await openMatchTab(page);
       await hold(page, tiles(page).first());
       await expect(question(page)).toBeVisible();
+      await look(page);
       await backend.clearJournal();
       return question(page).getByRole('button', { name: 'Тийм' });
     },
@@ -218,6 +240,7 @@ const CASES: Case[] = [
       await openMatchTab(page);
       await top(page).getByRole('button', { name: 'Цэс' }).tap();
       await expect(top(page).getByTestId('drawer-scrim')).toBeVisible();
+      await look(page);
       await backend.clearJournal();
       const tile = (await tiles(page).first().boundingBox())!;
       return { x: 360, y: tile.y + tile.height / 2 };
@@ -245,6 +268,7 @@ const CASES: Case[] = [
       await add.scrollIntoViewIfNeeded();
       await add.tap();
       await expect(dialog(page)).toBeVisible();
+      await look(page);
       return add;
     },
     check: async (page) => {
@@ -258,6 +282,7 @@ const CASES: Case[] = [
     arrange: async (page) => {
       await signInByTouch(page);
       await top(page).getByRole('button', { name: 'Цэс' }).tap();
+      await still(page);
       return top(page).locator('.drawer-sheet').getByRole('button', { name: 'Гарах' });
     },
     check: async (page) => {

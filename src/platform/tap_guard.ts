@@ -1,10 +1,10 @@
 import { useLayoutEffect } from 'react';
 
 /**
- * A press this soon after the one before and this near it is the same finger again (a double
+ * A touch this soon after the one before and this near it is the same finger again (a double
  * tap), not a new decision.
  */
-export const QUICK_MS = 500;
+export const QUICK_MS = 400;
 export const NEAR_PX = 32;
 
 // A tap on a control's icon or text is a tap on the control.
@@ -88,6 +88,7 @@ export class TapGuard {
     const press: Press = { at: this.now(), x: e.clientX, y: e.clientY, control: controlOf(e.target) };
     const prev = this.last;
     this.swallowing =
+      e.pointerType !== 'mouse' &&
       prev !== null &&
       press.at - prev.at < QUICK_MS &&
       Math.hypot(press.x - prev.x, press.y - prev.y) < NEAR_PX &&
