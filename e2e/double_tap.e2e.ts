@@ -15,6 +15,15 @@ const question = (page: Page) => page.getByRole('alertdialog');
 const pages = (page: Page) => page.locator('.nav-page:not(.nav-leave)');
 const tiles = (page: Page) => top(page).locator('.buyer-match-tile');
 
+const MONTH_OF_MATCHES = Array.from({ length: 12 }, (_, i) => ({
+  id: `${9000 + i}`,
+  mediation_type_name: 'Худалдах',
+  customer_name: `Худалдан авагч ${i + 1}`,
+  real_estate_type_name: 'Орон сууц',
+  real_estate_categories: ['2 өрөө'],
+  created_date: '2026-01-05 10:00:00',
+}));
+
 interface Point {
   x: number;
   y: number;
@@ -142,16 +151,23 @@ const CASES: Case[] = [
     },
   },
   {
-    name: 'an option is picked and the drop-down beneath stays closed',
+    name: 'an option over another drop-down is picked and that drop-down stays closed',
     arrange: async (page) => {
       await openListingForm(page);
-      await field(page, 'Листийн төлөв').tap();
-      return dialog(page).getByRole('option').last();
+      const status = (await field(page, 'Листийн төлөв').boundingBox())!;
+      await field(page, 'Үл хөдлөхийн төрөл').tap();
+      const options = dialog(page).getByRole('option');
+      await expect(options.first()).toBeVisible();
+      await look(page);
+      for (const option of await options.all()) {
+        const at = await centre(option);
+        if (at.y > status.y && at.y < status.y + status.height) return option;
+      }
+      throw new Error('no option lies over "Листийн төлөв"');
     },
     check: async (page) => {
-      const last = await field(page, 'Листийн төлөв').textContent();
-      expect(last).not.toBe('');
       await expect(dialog(page)).toHaveCount(0);
+      await expect(field(page, 'Үл хөдлөхийн төрөл')).not.toHaveText('Сонгоно уу ...');
       await page.waitForTimeout(300);
       await expect(dialog(page)).toHaveCount(0);
     },
@@ -220,6 +236,8 @@ const CASES: Case[] = [
   {
     name: 'the delete question\'s "Тийм" deletes and opens no match beneath',
     arrange: async (page, backend) => {
+      // A month full of matches, so that one lies under "Тийм".
+      await backend.script('1903', { code: 200, result: { items: MONTH_OF_MATCHES } });
       await openMatchTab(page);
       await hold(page, tiles(page).first());
       await expect(question(page)).toBeVisible();
