@@ -89,7 +89,8 @@ export function NoticeHost(): ReactNode {
   if (!n) return null;
   return (
     // The tint lies on opaque white: over the navy app bar or a dark picture the text stays readable.
-    <div key={n.id} className="notice-base">
+    // A tap on it closes it, as the back key would first.
+    <div key={n.id} className="notice-base" onClick={() => notices.close()}>
       <div className="notice" role="status" style={{ background: n.background }}>
         <div className="notice-title">{n.title}</div>
         <div className="notice-text">{n.text}</div>

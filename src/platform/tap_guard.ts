@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
  * A touch this soon after the one before and this near it is the same finger again (a double
@@ -20,7 +20,9 @@ export function controlOf(target: EventTarget | null): Element | null {
 function sameControl(a: Element | null, b: Element | null): boolean {
   if (a === b) return true;
   // A label hands its tap on to its box.
-  return (a instanceof HTMLLabelElement && a.control === b) || (b instanceof HTMLLabelElement && b.control === a);
+  return (
+    (a instanceof HTMLLabelElement && a.control === b) || (b instanceof HTMLLabelElement && b.control === a)
+  );
 }
 
 interface Press {
@@ -45,9 +47,10 @@ const SEQUENCE_EVENTS = [
 
 /**
  * Keeps a tap from acting on a control that appeared or was uncovered under the finger after the
- * previous tap began: the second tap of a double tap on what the first one opened or closed, and the
- * release of a hold on what the hold opened. The hosts that draw pages, dialogs, sheets, lists, the
- * drawer, notices and the busy overlay report each change of what lies on top.
+ * previous tap began: the second touch of a double tap on what the first one opened or closed (a
+ * control the first tap took away counts too), and the release of a hold on what the hold opened.
+ * A mouse's quick second click is left alone: it is aimed. The hosts that draw pages, dialogs,
+ * sheets, lists, the drawer, notices and the busy overlay report each change of what lies on top.
  */
 export class TapGuard {
   private layersChangedAt = Number.NEGATIVE_INFINITY;
@@ -66,7 +69,9 @@ export class TapGuard {
 
   /** Listens before anyone else on the window; answers how to stop. */
   install(target: Window): () => void {
-    const down = (e: Event) => this.onPointerDown(e as PointerEvent);
+    const down = (e: Event) => {
+      if (e instanceof PointerEvent) this.onPointerDown(e);
+    };
     const rest = (e: Event) => this.onSequenceEvent(e);
     target.addEventListener('pointerdown', down, true);
     // A swallowed touch's end is cancelled, which keeps the browser from making a click of it.
@@ -136,7 +141,10 @@ export function installTapGuard(): void {
 
 /** For a host: reports each change of `key`, which names what the host draws on top. */
 export function useLayerChange(key: unknown): void {
+  const drawn = useRef<{ key: unknown } | null>(null);
   useLayoutEffect(() => {
+    if (drawn.current && Object.is(drawn.current.key, key)) return;
+    drawn.current = { key };
     tapGuard.layersChanged();
-  }, [key]);
+  });
 }
