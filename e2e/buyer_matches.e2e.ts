@@ -26,7 +26,6 @@ async function openMatchTab(page: Page): Promise<void> {
   await expect(top(page).getByRole('button', { name: 'Бүртгэх' })).toBeVisible();
 }
 
-
 test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes one', async ({
   page,
   backend,

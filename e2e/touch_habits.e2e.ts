@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { KINDS, signedIn } from './browsing';
 import { expect, openApp, test } from './fixtures';
 import { dialog, notice, top } from './form';
-import { finger } from './touch';
 
 test.use({ hasTouch: true, isMobile: true });
 
