@@ -26,6 +26,8 @@ function sameControl(a: Element | null, b: Element | null): boolean {
 }
 
 interface Press {
+  /** Where it falls among the presses and the changes, which may share a clock tick. */
+  readonly order: number;
   readonly at: number;
   readonly x: number;
   readonly y: number;
@@ -53,7 +55,8 @@ const SEQUENCE_EVENTS = [
  * sheets, lists, the drawer, notices and the busy overlay report each change of what lies on top.
  */
 export class TapGuard {
-  private layersChangedAt = Number.NEGATIVE_INFINITY;
+  private order = 0;
+  private layersChangedOrder = 0;
   /** The last press let through. */
   private last: Press | null = null;
   /** The press whose release is still to come. */
@@ -64,7 +67,7 @@ export class TapGuard {
 
   /** Something was drawn over the page or taken away from it. */
   layersChanged(): void {
-    this.layersChangedAt = this.now();
+    this.layersChangedOrder = ++this.order;
   }
 
   /** Listens before anyone else on the window; answers how to stop. */
@@ -90,14 +93,20 @@ export class TapGuard {
       if (this.swallowing) swallow(e);
       return;
     }
-    const press: Press = { at: this.now(), x: e.clientX, y: e.clientY, control: controlOf(e.target) };
+    const press: Press = {
+      order: ++this.order,
+      at: this.now(),
+      x: e.clientX,
+      y: e.clientY,
+      control: controlOf(e.target),
+    };
     const prev = this.last;
     this.swallowing =
       e.pointerType !== 'mouse' &&
       prev !== null &&
       press.at - prev.at < QUICK_MS &&
       Math.hypot(press.x - prev.x, press.y - prev.y) < NEAR_PX &&
-      (this.layersChangedAt > prev.at || !prev.control?.isConnected) &&
+      (this.layersChangedOrder > prev.order || !prev.control?.isConnected) &&
       !sameControl(prev.control, press.control);
     if (this.swallowing) {
       this.pending = null;
@@ -118,7 +127,7 @@ export class TapGuard {
     // A keyboard's click (detail 0) has no finger under it.
     if (!press || e.detail === 0) return;
     // The press began before what lies under the finger now was drawn or uncovered.
-    if (this.layersChangedAt > press.at && !sameControl(press.control, controlOf(e.target))) {
+    if (this.layersChangedOrder > press.order && !sameControl(press.control, controlOf(e.target))) {
       this.swallowing = true;
       this.pending = null;
       swallow(e);
