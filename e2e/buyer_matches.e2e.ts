@@ -5,7 +5,7 @@ import { customerLabel } from '../dev-backend/seed/listings';
 import { notice, seed, signedIn } from './browsing';
 import { expect, test } from './fixtures';
 import { top } from './form';
-import { doubleTap } from './taps';
+import { doubleTap, hold } from './touch';
 
 const tiles = (page: Page) => top(page).locator('.buyer-match-tile');
 
@@ -27,14 +27,6 @@ async function openMatchTab(page: Page): Promise<void> {
   await expect(top(page).getByRole('button', { name: 'Бүртгэх' })).toBeVisible();
 }
 
-/** Press and hold, as a finger would. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes one', async ({
   page,
   backend,
@@ -51,13 +43,13 @@ test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes o
 
   const victim = matches[1]!;
   const question = page.getByText(`Та ${victim.customer}-р хайсан нийцүүлэлт устгах уу?`);
-  await longPress(page, tiles(page).nth(1));
+  await hold(page, tiles(page).nth(1));
   await expect(question).toBeVisible();
   await page.getByRole('button', { name: 'Үгүй' }).tap();
   await expect(question).toHaveCount(0);
   expect(await backend.bodies('1902')).toEqual([]);
 
-  await longPress(page, tiles(page).nth(1));
+  await hold(page, tiles(page).nth(1));
   await page.getByRole('button', { name: 'Тийм' }).tap();
   await expect(notice(page)).toContainText('Амжилттай');
   await expect(tiles(page)).toHaveCount(matches.length - 1);
@@ -66,6 +58,42 @@ test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes o
   expect(await backend.bodies('1903')).toEqual([`{"date":"${month}"}`, `{"date":"${month}"}`]);
   // The hold opened no search form.
   expect(await backend.bodies('1904')).toEqual([]);
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  // Enough tiles that the finger lifts over the question's backdrop, its box and its buttons.
+  const MONTH = Array.from({ length: 10 }, (_, i) => ({
+    id: `${9100 + i}`,
+    mediation_type_name: 'Түрээслэх',
+    customer_name: `Түрээслэгч ${i + 1}`,
+    real_estate_type_name: 'Оффис',
+    real_estate_categories: ['Оффис'],
+    created_date: '2026-02-03 09:30:00',
+  }));
+
+  test('the finger lifting after a hold leaves the question open, on every tile; a later tap outside closes it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script('1903', { code: 200, result: { items: MONTH } });
+    await signedIn(page);
+    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+    await expect(tiles(page)).toHaveCount(MONTH.length);
+    const question = page.getByRole('alertdialog');
+    for (const [i, m] of MONTH.entries()) {
+      await tiles(page).nth(i).scrollIntoViewIfNeeded();
+      await hold(page, tiles(page).nth(i));
+      await expect(question).toContainText(`Та ${m.customer_name}-р хайсан нийцүүлэлт устгах уу?`);
+      await page.waitForTimeout(300);
+      await expect(question).toBeVisible();
+      await page.touchscreen.tap(195, 40);
+      await expect(question).toHaveCount(0);
+    }
+    expect(await backend.bodies('1902')).toEqual([]);
+    expect(await backend.bodies('1904')).toEqual([]);
+  });
 });
 
 /** Pulls the tab's page down with a finger, far enough to start a refresh. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, type ScriptedReply, test } from './fixtures';
 import { dialog, notice, PNG, pick, top, under } from './form';
 import { signIn } from './helpers';
-import { tapChecked } from './taps';
+import { tapChecked } from './touch';
 
 async function openForm(page: Page): Promise<void> {
   await signIn(page);

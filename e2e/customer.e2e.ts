@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { notice, pick, top, under } from './form';
 import { signIn } from './helpers';
-import { tapChecked } from './taps';
+import { tapChecked } from './touch';
 
 const register = (page: Page) => top(page).getByRole('button', { name: 'Бүртгүүлэх', exact: true });
 const phoneRows = (page: Page) => top(page).locator('.add-phone-row');

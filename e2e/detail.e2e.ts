@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { AWKWARD_DOCUMENT, AWKWARD_PHOTOS } from '../dev-backend/seed';
 import { firstListing, KINDS, listingCard, notice, openFirstCard, seed, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
-import { doubleTap } from './taps';
+import { doubleTap } from './touch';
 
 const filePaths = async (backend: Backend) =>
   (await backend.journal()).map((e) => e.path).filter((p) => p.startsWith('/file/?file='));

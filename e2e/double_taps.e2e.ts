@@ -4,7 +4,7 @@ import { openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { dialog, PNG, pick, toPropertyStep, top, under } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
-import { tapChecked } from './taps';
+import { tapChecked } from './touch';
 
 test.use({ hasTouch: true, isMobile: true });
 

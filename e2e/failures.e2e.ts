@@ -3,7 +3,7 @@ import { KINDS, notice, signedIn } from './browsing';
 import { type Backend, expect, type ScriptedReply, test } from './fixtures';
 import { PNG, toPropertyStep, top } from './form';
 import { signIn } from './helpers';
-import { tapChecked } from './taps';
+import { hold, tapChecked } from './touch';
 
 // What the broker reads when a request fails, and that nothing stays stuck or silently blank.
 
@@ -319,10 +319,7 @@ test.describe('a write whose reply never comes', () => {
     const [victim, ...rest] = items;
     await backend.script('1902', HELD);
     await backend.script('1903', { code: 200, result: { items: rest } });
-    await tiles(page).first().hover();
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    await hold(page, tiles(page).first());
     await page.getByRole('button', { name: 'Тийм' }).tap();
     await arrived(backend, '/backend/', '1902');
     await page.clock.fastForward('00:20');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { PNG, toPropertyStep, top } from './form';
-import { tapChecked } from './taps';
+import { tapChecked } from './touch';
 
 /** The kind section of a property entered without a registry number. */
 async function openSection(page: Page, kind: string): Promise<void> {

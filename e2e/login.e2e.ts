@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { type Backend, expect, openApp, test } from './fixtures';
 import { notice } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
-import { tapChecked } from './taps';
+import { tapChecked } from './touch';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { choose, pick, toPropertyStep, top } from './form';
-import { tapChecked } from './taps';
+import { tapChecked } from './touch';
 
 const section = (page: Page) => top(page).locator('.kind-section');
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { top } from './form';
 import { signIn } from './helpers';
-import { doubleTap } from './taps';
+import { doubleTap, swipe } from './touch';
 
 const EXIT_QUESTION = 'Та апп-аас гарахдаа итгэлтэй байна уу?';
 
@@ -109,11 +109,7 @@ test.describe('tab shell', () => {
     }) => {
       await enterShell(page);
       await tab(page, tabName).tap();
-      await page.mouse.move(4, 420);
-      await page.mouse.down();
-      await page.mouse.move(40, 421, { steps: 4 });
-      await page.mouse.move(260, 424, { steps: 8 });
-      await page.mouse.up();
+      await swipe(page, { x: 4, y: 420 }, { x: 260, y: 424 });
       await expect(top(page).getByTestId('drawer-scrim')).toHaveCount(opens ? 1 : 0);
       if (!opens) return;
       // The back key closes the drawer before it would ask anything.
@@ -122,4 +118,27 @@ test.describe('tab shell', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
+
+  test.describe('by touch', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    for (const [tabName, to, closes] of [
+      ['Нийцүүлэлт', 20, true],
+      ['Лист', 20, true],
+      ['Лист', 200, false],
+    ] as const) {
+      test(`on "${tabName}" a drag of the open drawer toward its edge to x ${to} ${closes ? 'closes' : 'keeps'} it`, async ({
+        page,
+      }) => {
+        await enterShell(page);
+        await tab(page, tabName).tap();
+        await top(page).getByRole('button', { name: 'Цэс' }).tap();
+        const scrim = top(page).getByTestId('drawer-scrim');
+        await expect(scrim).toHaveCount(1);
+        await swipe(page, { x: 250, y: 420 }, { x: to, y: 424 });
+        await expect(top(page).locator('.drawer-sheet')).toHaveAttribute('aria-hidden', String(closes));
+        await expect(scrim).toHaveCount(closes ? 0 : 1);
+      });
+    }
+  });
 });

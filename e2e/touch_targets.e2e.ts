@@ -4,7 +4,7 @@ import { expect, openApp, test } from './fixtures';
 import { dialog, pick, top, under } from './form';
 import { signIn } from './helpers';
 import { smallTargets } from './hit_areas';
-import { tapChecked } from './taps';
+import { tapChecked } from './touch';
 
 const PDF = { name: 'гэрчилгээ.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') };
 

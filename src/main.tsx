@@ -15,6 +15,7 @@ import { Main } from './main_app';
 import { installBackKey } from './platform/back_key';
 import { nav } from './platform/navigator';
 import { routes } from './platform/routes';
+import { installTapGuard } from './platform/tap_guard';
 import { storeOpening } from './store_early';
 
 async function main(): Promise<void> {
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   await storeOpening;
   registerRoutes();
   installBackKey();
+  installTapGuard();
   // Always the sign-in page first, even with a token stored: there is no automatic sign-in.
   nav.replaceAll(routes.loginPage());
   const root = document.getElementById('root');

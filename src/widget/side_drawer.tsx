@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { Observable, useObservable } from '../platform/observable';
+import { useLayerChange } from '../platform/tap_guard';
 import './side_drawer.css';
 
 /** Opens and closes the side drawer of one page frame. */
@@ -56,6 +57,8 @@ interface Drag {
   startX: number;
   startY: number;
   active: boolean;
+  /** Pushing the open drawer back toward its edge, rather than pulling it out. */
+  closing: boolean;
 }
 
 interface SideDrawerProps {
@@ -73,6 +76,7 @@ export function SideDrawer({ scaffoldKey, drawer, edgeSwipe, children }: SideDra
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
   const open = scaffoldKey.isDrawerOpen;
+  useLayerChange(open);
 
   useEffect(() => {
     scope?.add(scaffoldKey);
@@ -84,8 +88,9 @@ export function SideDrawer({ scaffoldKey, drawer, edgeSwipe, children }: SideDra
   const width = Math.min(DRAWER_WIDTH, window.innerWidth - 56);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!edgeSwipe || open || e.clientX > EDGE) return;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, active: false };
+    const closing = open;
+    if (!closing && (!edgeSwipe || e.clientX > EDGE)) return;
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, active: false, closing };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -96,27 +101,29 @@ export function SideDrawer({ scaffoldKey, drawer, edgeSwipe, children }: SideDra
         drag.current = null;
         return;
       }
-      if (dx < SLOP) return;
+      if ((d.closing ? -dx : dx) < SLOP) return;
       d.active = true;
       e.currentTarget.setPointerCapture(e.pointerId);
     }
-    setOffset(Math.max(0, Math.min(width, dx)));
+    setOffset(Math.max(0, Math.min(width, d.closing ? width + dx : dx)));
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (!d.active) return;
-    const pulled = e.type === 'pointerup' && e.clientX - d.startX > width / 2;
+    const dx = e.clientX - d.startX;
+    const moved = e.type === 'pointerup' && (d.closing ? -dx : dx) > width / 2;
     setOffset(null);
-    if (pulled) scaffoldKey.openDrawer();
+    if (moved && d.closing) scaffoldKey.closeDrawer();
+    else if (moved) scaffoldKey.openDrawer();
   };
 
   const shown = offset ?? (open ? width : 0);
   const dragging = offset !== null;
   return (
     <div
-      className={`scaffold${edgeSwipe ? ' scaffold-swipe' : ''}`}
+      className={`scaffold${edgeSwipe || open ? ' scaffold-swipe' : ''}`}
       onPointerDownCapture={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -94,9 +94,9 @@ export class _LoginPageState extends ScreenState {
   }
 }
 
-// A tap outside the inputs takes the keyboard away.
+// A tap outside the inputs takes the keyboard away; their own eye and clear buttons are inside.
 function dropFocus(e: MouseEvent): void {
-  if (e.target instanceof Element && e.target.closest('input, textarea')) return;
+  if (e.target instanceof Element && e.target.closest('.main-input')) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }

@@ -122,6 +122,9 @@ export function MainInput({
             type="button"
             className="main-input-suffix"
             aria-label={suffixLabel}
+            // The input keeps the focus, so a phone keeps its keyboard up.
+            onPointerDown={(e) => e.preventDefault()}
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => onSuffixPressed?.()}
           >
             <IonIcon icon={suffixToggle ? suffixIcon : eyeOffOutline} aria-hidden="true" />
