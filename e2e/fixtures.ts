@@ -1,5 +1,6 @@
-import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { createDevBackend } from '../dev-backend/server';
+import { NEAR_PX, QUICK_MS } from '../src/platform/tap_guard';
 import { e2eDistDir } from './dist_dir';
 
 export { expect } from '@playwright/test';
@@ -72,6 +73,39 @@ export class Backend {
   }
 }
 
+type TapOptions = Parameters<Locator['tap']>[0];
+
+// Where and when each page was last tapped through a locator.
+const lastTaps = new WeakMap<Page, { at: number; x: number; y: number }>();
+
+/**
+ * Paces locator taps as a finger goes: a tap near the spot tapped a moment ago waits until the
+ * double-tap window has passed, since the app rightly takes such a touch for the same finger
+ * again. Taps elsewhere go at once; `page.touchscreen.tap` is left alone for double taps on purpose.
+ */
+function paceLocatorTaps(page: Page): void {
+  const proto = Object.getPrototypeOf(page.locator('html')) as { tap: Locator['tap']; paced?: true };
+  if (proto.paced) return;
+  const tap = proto.tap;
+  proto.paced = true;
+  proto.tap = async function (this: Locator, options?: TapOptions): Promise<void> {
+    if (options?.trial) return tap.call(this, options);
+    const owner = this.page();
+    // Measured where the tap will land: tap() scrolls the element into view first.
+    await this.scrollIntoViewIfNeeded({ timeout: options?.timeout });
+    const box = await this.boundingBox();
+    const x = box ? box.x + (options?.position?.x ?? box.width / 2) : 0;
+    const y = box ? box.y + (options?.position?.y ?? box.height / 2) : 0;
+    const last = lastTaps.get(owner);
+    if (last && Math.hypot(x - last.x, y - last.y) < NEAR_PX) {
+      const wait = last.at + QUICK_MS + 20 - Date.now();
+      if (wait > 0) await owner.waitForTimeout(wait);
+    }
+    await tap.call(this, options);
+    lastTaps.set(owner, { at: Date.now(), x, y });
+  };
+}
+
 export const test = base.extend<{ backend: Backend; consoleLines: string[] }, { workerBackend: Backend }>({
   workerBackend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
@@ -94,6 +128,10 @@ export const test = base.extend<{ backend: Backend; consoleLines: string[] }, { 
   ],
   baseURL: async ({ workerBackend }, use) => {
     await use(workerBackend.url);
+  },
+  page: async ({ page }, use) => {
+    paceLocatorTaps(page);
+    await use(page);
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
