@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, type ScriptedReply, test } from './fixtures';
 import { dialog, notice, PNG, pick, top, under } from './form';
 import { signIn } from './helpers';
-import { tapChecked } from './touch';
+import { doubleTap, tapChecked } from './touch';
 
 async function openForm(page: Page): Promise<void> {
   await signIn(page);
@@ -162,8 +162,8 @@ test.describe('listing form steps', () => {
     await backend.clearJournal();
     await backend.script('1700', { delayMs: 800 });
     const save = top(page).getByRole('button', { name: 'Хадгалах', exact: true });
-    await save.tap();
-    await save.tap();
+    // The second tap lands on the button held by the first, as a finger's would.
+    await doubleTap(save);
     await expect(notice(page)).toContainText('Амжилттай');
     await expect(top(page).getByRole('heading', { name: 'Оффис' })).toBeVisible();
     const bodies = await backend.bodies('1700');

@@ -110,6 +110,46 @@ test.describe('a double tap acts once', () => {
   }
 });
 
+/** The office section of an unregistered property, its required values filled. */
+async function filledOffice(page: Page): Promise<Locator> {
+  await toPropertyStep(page, 'Оффис');
+  await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+  const section = top(page).locator('.kind-section');
+  const field = (caption: string) => section.locator(`.kind-field[data-caption="${caption}"]`);
+  await pick(page, field('Үл хөдлөхийн ангилал').getByRole('combobox'));
+  await field('Нийт талбай/м2/').getByRole('textbox').fill('120.5');
+  for (const level of ['Аймаг/хот', 'Сум/дүүрэг', 'Баг/хороо']) {
+    await pick(page, field(level).getByRole('combobox'));
+  }
+  await field('Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
+  await field('Барилгын давхар').getByRole('textbox').fill('12');
+  await field('Хэдэн давхарт').getByRole('textbox').fill('7');
+  await field('Гадна зогсоолын тоо').getByRole('textbox').fill('30');
+  await pick(page, field('Ариун цэврийн өрөө').getByRole('combobox'));
+  return section.getByRole('button', { name: 'Хадгалах', exact: true });
+}
+
+/** The customer registration's search, `search` typed in; its "Хайх" not yet tapped. */
+async function customerSearch(page: Page, search: string): Promise<Locator> {
+  await signIn(page);
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+  await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
+  await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill(search);
+  return top(page).getByRole('button', { name: 'Хайх', exact: true });
+}
+
+/** A refusal that comes late, so that the tapped button is seen held. */
+const LATE_REFUSAL = { code: 500, message: 'Түр алдаа', delayMs: 2000 };
+
+/** The refusal shown, the button free again, one request of `mcode` sent. */
+async function refusedOnce(page: Page, backend: Backend, button: Locator, mcode: string): Promise<void> {
+  await expect(page.getByRole('status')).toContainText('Түр алдаа');
+  await expect(button).not.toHaveAttribute('aria-busy');
+  await expect(button).toBeEnabled();
+  expect(await backend.bodies(mcode)).toHaveLength(1);
+}
+
 /** What a case opens and scripts to hold its button back, and what shows once it is free again. */
 interface HeldCase {
   name: string;
@@ -187,6 +227,65 @@ const HELD: HeldCase[] = [
     released: async (page) => {
       await expect(top(page).getByRole('tab', { name: 'Нийцүүлэлт' })).toBeVisible();
     },
+  },
+  {
+    name: '"Хадгалах" of the property, while its save is on its way',
+    open: async (page, backend) => {
+      const save = await filledOffice(page);
+      await backend.script('1801', LATE_REFUSAL);
+      return save;
+    },
+    released: (page, backend, button) => refusedOnce(page, backend, button, '1801'),
+  },
+  {
+    name: '"Хадгалах" of the listing, while its save is on its way',
+    open: async (page, backend) => {
+      await (await filledOffice(page)).tap();
+      await under(page, 'Үнэ /м2/').getByRole('textbox').fill('2000000');
+      await top(page).getByRole('button', { name: 'Дараах', exact: true }).tap();
+      await backend.script('1700', LATE_REFUSAL);
+      return top(page).getByRole('button', { name: 'Хадгалах', exact: true });
+    },
+    released: (page, backend, button) => refusedOnce(page, backend, button, '1700'),
+  },
+  {
+    name: '"Хадгалах" of a buyer match\'s results, while the save is on its way',
+    open: async (page, backend) => {
+      await signedIn(page);
+      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+      await top(page).locator('.buyer-match-tile').first().tap();
+      await expect.poll(() => backend.bodies('1904')).toHaveLength(1);
+      await top(page).getByRole('button', { name: 'Хайх' }).tap();
+      await expect(top(page).locator('.match-result-card').first()).toBeVisible();
+      await backend.script('1900', LATE_REFUSAL);
+      return top(page).getByRole('button', { name: 'Хадгалах' });
+    },
+    released: (page, backend, button) => refusedOnce(page, backend, button, '1900'),
+  },
+  {
+    name: '"Хайх" of the customer registration, while the search is on its way',
+    open: async (page, backend) => {
+      const search = await customerSearch(page, '99887700');
+      await backend.script('1403', { ...LATE_REFUSAL, code: 404, message: 'Олдсонгүй' });
+      return search;
+    },
+    released: async (page, backend) => {
+      await expect(page.getByRole('status')).toContainText('Олдсонгүй');
+      await expect(top(page).getByRole('button', { name: 'Бүртгүүлэх' })).toBeEnabled();
+      expect(await backend.bodies('1403')).toHaveLength(1);
+    },
+  },
+  {
+    name: '"Бүртгүүлэх", while the customer\'s save is on its way',
+    open: async (page, backend) => {
+      await (await customerSearch(page, '99887700')).tap();
+      await under(page, 'Овог').getByRole('textbox').fill('Түмэн');
+      await under(page, 'Нэр').getByRole('textbox').fill('Содбилэг');
+      await pick(page, under(page, 'Харилцагчийн ангилал').getByRole('combobox'), 'Худалдагч');
+      await backend.script('1401', LATE_REFUSAL);
+      return top(page).getByRole('button', { name: 'Бүртгүүлэх' });
+    },
+    released: (page, backend, button) => refusedOnce(page, backend, button, '1401'),
   },
 ];
 

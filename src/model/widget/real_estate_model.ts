@@ -51,6 +51,8 @@ export class RealEstateModel {
   onAddImage?: VoidHandler;
   onAddDocument?: VoidHandler;
   onSave?: VoidHandler;
+  /** Holds the save button while the property's save is on its way. */
+  saves?: InFlight;
   /** Given a photo's local path or stored name. */
   onRemoveImage?: ValueHandler;
   onRemoveDocument?: ValueHandler;

@@ -136,6 +136,7 @@ describe('saving the wishes', () => {
     const first = s._save();
     const second = s._save();
     await settle();
+    expect(s._saves.isRunning()).toBe(true);
     expect(backend.sent('1900').map((r) => r.body)).toEqual([
       '{"address":["110103"],"amount_max":"350000000","amount_min":"","customer_id":"5001","filter":{},' +
         '"id":"","mediation_type_id":"11","real_estate_category_id":["102"],"real_estate_category_name":null,' +
@@ -145,6 +146,7 @@ describe('saving the wishes', () => {
     await act(async () => {
       await Promise.all([first, second]);
     });
+    expect(s._saves.isRunning()).toBe(false);
     expect(nav.top?.element.type).toBe(LazyMainTab);
     expect(nav.top?.element.props).toEqual({ tabIndex: 1 });
     expect(notices.current).toMatchObject({

@@ -3,6 +3,7 @@ import { Core } from '../../../helpers/core_url';
 import { GlobalVariables } from '../../../helpers/gvariables';
 import { formatMoney } from '../../../helpers/money';
 import { Utility } from '../../../helpers/utility';
+import { InFlight, useInFlight } from '../../../platform/in_flight';
 import { IonContent } from '../../../platform/ionic_screen_parts';
 import { nav } from '../../../platform/navigator';
 import { showSuccess, showWarning } from '../../../platform/notices';
@@ -36,7 +37,7 @@ export class _BuyerMatchResultScreenState extends ScreenState {
   readonly currencyFormat = formatMoney;
   userId = '';
   readonly items: BuyerMatchResultItem[] | null;
-  private _saving = false;
+  readonly _saves = new InFlight();
 
   constructor(readonly widget: BuyerMatchResultScreenProps) {
     super();
@@ -60,24 +61,22 @@ export class _BuyerMatchResultScreenState extends ScreenState {
   }
 
   /** Saves the wishes as a buyer match; a tap while the save is under way is ignored. */
-  async _save(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
-      const { envelope } = await sendMessage(SAVE_BUYER_MATCH, { ...this.widget.bodyData });
-      if (isSuccess(envelope)) {
-        void nav.push(routes.mainTab(1));
-        showSuccess(messageText(envelope));
-      } else {
-        showWarning(messageText(envelope));
+  _save(): Promise<void> {
+    return this._saves.run(async () => {
+      try {
+        const { envelope } = await sendMessage(SAVE_BUYER_MATCH, { ...this.widget.bodyData });
+        if (isSuccess(envelope)) {
+          void nav.push(routes.mainTab(1));
+          showSuccess(messageText(envelope));
+        } else {
+          showWarning(messageText(envelope));
+        }
+      } catch (e) {
+        showWarning(writeFailureText(e));
+        // The match may have been stored though no reply said so; the month below shows it.
+        if (outcomeUnknown(e)) savedMatchesChanged.notify();
       }
-    } catch (e) {
-      showWarning(writeFailureText(e));
-      // The match may have been stored though no reply said so; the month below shows it.
-      if (outcomeUnknown(e)) savedMatchesChanged.notify();
-    } finally {
-      this._saving = false;
-    }
+    });
   }
 
   openDetail(item: BuyerMatchResultItem): void {
@@ -126,6 +125,7 @@ function ResultCard({ item, state }: { item: BuyerMatchResultItem; state: _Buyer
 export function BuyerMatchResultScreen(props: BuyerMatchResultScreenProps): ReactNode {
   const state = useScreenState(() => new _BuyerMatchResultScreenState(props));
   const items = state.items;
+  const saving = useInFlight(state._saves);
   return (
     <>
       {MainAppBar('Нийцүүлэлтийн хайлт\nхадгалах', 1, () => nav.maybePop())}
@@ -136,6 +136,7 @@ export function BuyerMatchResultScreen(props: BuyerMatchResultScreenProps): Reac
             textColor="#FFFFFF"
             color={Core.accentRed}
             fontSize={15}
+            busy={saving}
             onPressed={() => void state._save()}
           />
           <div

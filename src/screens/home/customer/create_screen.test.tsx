@@ -358,7 +358,12 @@ describe('save', () => {
     await settle();
     await state.insertUser();
     expect(fake.sent('1401')).toHaveLength(1);
+    // The search waits as well, as the button that shows it does.
+    expect(state._requests.isRunning()).toBe(true);
+    await state.searchEmail('other@mail.mn');
+    expect(fake.sent('1403')).toHaveLength(0);
     fake.release({ code: 400 });
     await first;
+    expect(state._requests.isRunning()).toBe(false);
   });
 });

@@ -24,13 +24,17 @@ function dropFocus(e: MouseEvent): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-function searchEmailModal(state: _CreateScreenState): ReactNode {
+function searchEmailModal(state: _CreateScreenState, busy: boolean): ReactNode {
   return (
     <div className="create-screen-search">
       <MainLabel text="Имэйл эсвэл утас" />
       <MainInput controller={state.emailController} keyboardType="email" />
       <div className="create-screen-gap" />
-      <MainButtonSmall text="Хайх" onPressed={() => void state.searchEmail(state.emailController.text)} />
+      <MainButtonSmall
+        text="Хайх"
+        busy={busy}
+        onPressed={() => void state.searchEmail(state.emailController.text)}
+      />
     </div>
   );
 }
@@ -53,7 +57,8 @@ function drawPhone(state: _CreateScreenState): ReactNode {
   );
 }
 
-function createUserForms(state: _CreateScreenState): ReactNode {
+/** `busy`: a search or a save is on its way, a found customer's sums and bags included. */
+function createUserForms(state: _CreateScreenState, busy: boolean): ReactNode {
   const person = state.customerTypeId === PERSON;
   return (
     <div className="create-screen-form">
@@ -108,11 +113,7 @@ function createUserForms(state: _CreateScreenState): ReactNode {
       <MainLabel text="Дэлгэрэнгүй хаяг" />
       <MainInput controller={state.addressTextController} />
       <div className="create-screen-gap" />
-      <MainButtonSmall
-        text="Бүртгүүлэх"
-        busy={state.loadingFound}
-        onPressed={() => void state.insertUser()}
-      />
+      <MainButtonSmall text="Бүртгүүлэх" busy={busy} onPressed={() => void state.insertUser()} />
     </div>
   );
 }
@@ -121,12 +122,13 @@ function createUserForms(state: _CreateScreenState): ReactNode {
 export function CreateScreen(): ReactNode {
   const state = useScreenState(() => new _CreateScreenState());
   useInFlight(state._phoneRemovals);
+  const busy = useInFlight(state._requests);
   return (
     <>
       {MainAppBar('Харилцагч бүртгэх')}
       <IonContent className="create-screen">
         <div className="create-screen-body" onClick={dropFocus}>
-          {state.showForm ? createUserForms(state) : searchEmailModal(state)}
+          {state.showForm ? createUserForms(state, busy) : searchEmailModal(state, busy)}
         </div>
       </IonContent>
     </>

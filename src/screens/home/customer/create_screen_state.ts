@@ -82,17 +82,16 @@ export class _CreateScreenState extends ScreenState {
   readonly _bagRequests = new LatestRequest();
   /** What the save answered: a retry after a failed attach saves that customer again, not a new one. */
   _savedCustomerId = '';
-  private busyWith: 'search' | 'save' | null = null;
+  /**
+   * The search, with a found customer's sums and bags, and the save with its attach: while one is
+   * on its way a tap on either button does nothing.
+   */
+  readonly _requests = new InFlight();
   /**
    * Every "Хасах" at once: after one row goes, the next row's button lies under the finger, and a
    * double tap's second tap would remove that row too.
    */
   readonly _phoneRemovals = new InFlight(TAP_SETTLE_MS);
-
-  /** A found customer's sums and bags are still loading; the save waits for them. */
-  get loadingFound(): boolean {
-    return this.busyWith === 'search' && this.showForm;
-  }
 
   override initState(): void {
     void getLookup(this);
@@ -149,31 +148,27 @@ export class _CreateScreenState extends ScreenState {
       warn(ENTER_EMAIL);
       return;
     }
-    if (this.busyWith) return;
-    this.busyWith = 'search';
-    try {
-      const reply = await sendFindCustomer({ search_text: text });
-      if (!this.mounted) return;
-      if (!isSuccess(reply.envelope)) {
-        warn(replyMessage(reply.envelope));
-        this._showNewCustomer();
-        return;
+    await this._requests.run(async () => {
+      try {
+        const reply = await sendFindCustomer({ search_text: text });
+        if (!this.mounted) return;
+        if (!isSuccess(reply.envelope)) {
+          warn(replyMessage(reply.envelope));
+          this._showNewCustomer();
+          return;
+        }
+        // Only a record with the customer's id is someone found; anything else ({}, a number for
+        // the id, null, a text) would blank the form and the typed text.
+        const found = reply.envelope.result;
+        if (!isJsonObject(found) || typeof found.id !== 'string' || found.id === '') {
+          this._showNewCustomer();
+          return;
+        }
+        await this.fillFound(found);
+      } catch (e) {
+        if (this.mounted) warn(failureText(e));
       }
-      // Only a record with the customer's id is someone found; anything else ({}, a number for
-      // the id, null, a text) would blank the form and the typed text.
-      const found = reply.envelope.result;
-      if (!isJsonObject(found) || typeof found.id !== 'string' || found.id === '') {
-        this._showNewCustomer();
-        return;
-      }
-      await this.fillFound(found);
-    } catch (e) {
-      if (this.mounted) warn(failureText(e));
-    } finally {
-      this.busyWith = null;
-      // The save button shows busy until here, also when a load failed and redrew nothing.
-      this.setState();
-    }
+    });
   }
 
   /** Not found: the form for a new customer, with the search text where it belongs. */
@@ -242,33 +237,32 @@ export class _CreateScreenState extends ScreenState {
 
   /** "Бүртгүүлэх": the check, the save, then the attach; a tap while they run is ignored. */
   async insertUser(): Promise<void> {
-    if (this.busyWith) return;
+    if (this._requests.isRunning()) return;
     const ok = this._check();
     this.setState();
     if (!ok) return;
-    this.busyWith = 'save';
-    try {
-      const saved = this.saveBody();
-      const reply = await sendSaveCustomer(saved);
-      if (!this.mounted) return;
-      if (!isSuccess(reply.envelope)) {
-        warn(replyMessage(reply.envelope));
-        return;
+    await this._requests.run(async () => {
+      try {
+        const saved = this.saveBody();
+        const reply = await sendSaveCustomer(saved);
+        if (!this.mounted) return;
+        if (!isSuccess(reply.envelope)) {
+          warn(replyMessage(reply.envelope));
+          return;
+        }
+        const id = savedCustomerId(reply.envelope.result);
+        // Without an id there is nobody to attach or to hand back; the form stays for another try.
+        if (id === null) {
+          warn(SAVED_WITHOUT_ID);
+          return;
+        }
+        this._savedCustomerId = id;
+        await this.addUserOrg(id, saved);
+      } catch (e) {
+        const text = writeFailureText(e);
+        if (this.mounted) warn(text);
       }
-      const id = savedCustomerId(reply.envelope.result);
-      // Without an id there is nobody to attach or to hand back; the form stays for another try.
-      if (id === null) {
-        warn(SAVED_WITHOUT_ID);
-        return;
-      }
-      this._savedCustomerId = id;
-      await this.addUserOrg(id, saved);
-    } catch (e) {
-      const text = writeFailureText(e);
-      if (this.mounted) warn(text);
-    } finally {
-      this.busyWith = null;
-    }
+    });
   }
 
   /** Attaches the saved customer to the agency and closes with its id and what was saved. */

@@ -143,6 +143,7 @@ export function setEstateModelValue(state: _CreateListScreenState): void {
     onAddImage: () => s._showPickerProfile(),
     onAddDocument: () => s._showPickerDocFile(),
     onSave: () => s.onSave(),
+    saves: s._propertySaves,
     onRemoveImage: remove('image'),
     onRemoveDocument: remove('doc'),
     fileRemovals: s._removals,

@@ -490,9 +490,10 @@ describe('save reply', () => {
     state.onSave();
     state.onSave();
     await settle();
-    expect(fake.sent('1801')).toHaveLength(1);
+    expect([fake.sent('1801').length, state._propertySaves.isRunning()]).toEqual([1, true]);
     fake.release({ code: 500, message: 'Түр алдаа' });
     await settle();
+    expect(state._propertySaves.isRunning()).toBe(false);
     state.onSave();
     await settle();
     expect(fake.sent('1801')).toHaveLength(2);

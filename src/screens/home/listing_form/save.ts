@@ -155,9 +155,6 @@ export function sendSaveRealEstate(body: SaveRealEstateRequest): Promise<HttpRep
   return sendMessage(SAVE_REAL_ESTATE, { ...body });
 }
 
-// A second tap while a save is on its way would store the property twice.
-const underway = new WeakSet<_CreateListScreenState>();
-
 /** One kind's save: skips the request for a property already saved, else sends "1801". */
 export async function saveKind(state: _CreateListScreenState, kindId: string): Promise<void> {
   const m = state._estateModel;
@@ -167,33 +164,32 @@ export async function saveKind(state: _CreateListScreenState, kindId: string): P
     });
     return;
   }
-  if (underway.has(state)) return;
-  // The land plot has no registry checkbox, so an unticked box left from another kind must not count.
-  const registered = state.isStateRegistered || m.realEstateTypeId === LAND_KIND;
-  let regNo: string;
-  if (kindId === APPARTMENT) {
-    state.regNumber = registered ? state.regNumberController.text : '';
-    regNo = state.regNumber;
-  } else {
-    regNo = registered ? state.regNumber : '';
-  }
-  underway.add(state);
-  try {
-    const reply = await sendSaveRealEstate(buildSaveBody(state, kindId, regNo));
-    if (!isSuccess(reply.envelope)) {
-      reportRefusal(state, messageText(reply.envelope));
-      return;
+  // A second tap while a save is on its way would store the property twice.
+  await state._propertySaves.run(async () => {
+    // The land plot has no registry checkbox, so an unticked box left from another kind must not count.
+    const registered = state.isStateRegistered || m.realEstateTypeId === LAND_KIND;
+    let regNo: string;
+    if (kindId === APPARTMENT) {
+      state.regNumber = registered ? state.regNumberController.text : '';
+      regNo = state.regNumber;
+    } else {
+      regNo = registered ? state.regNumber : '';
     }
-    const { id } = readSavedId(reply.envelope.result);
-    state.setState(() => {
-      state.realEstateId = id;
-      state.selectedHeader = PRICE_STEP;
-      if (!m.registrationNumber) m.registrationNumber = id;
-      if (kindId === APPARTMENT && state.regNumber === '') state.regNumber = id;
-    });
-  } catch (e) {
-    reportWriteFailure(state, e);
-  } finally {
-    underway.delete(state);
-  }
+    try {
+      const reply = await sendSaveRealEstate(buildSaveBody(state, kindId, regNo));
+      if (!isSuccess(reply.envelope)) {
+        reportRefusal(state, messageText(reply.envelope));
+        return;
+      }
+      const { id } = readSavedId(reply.envelope.result);
+      state.setState(() => {
+        state.realEstateId = id;
+        state.selectedHeader = PRICE_STEP;
+        if (!m.registrationNumber) m.registrationNumber = id;
+        if (kindId === APPARTMENT && state.regNumber === '') state.regNumber = id;
+      });
+    } catch (e) {
+      reportWriteFailure(state, e);
+    }
+  });
 }

@@ -93,8 +93,9 @@ export class _CreateListScreenState extends ScreenState {
   readonly _sumRequests = new LatestRequest();
   readonly _bagRequests = new LatestRequest();
   readonly _customerRequests = new LatestRequest();
-  /** Set while "1700" is under way, so a second tap sends nothing. */
-  _listingSaving = false;
+  /** The property's "1801" and the listing's "1700": a second tap while one is on its way sends nothing. */
+  readonly _propertySaves = new InFlight();
+  readonly _listingSaves = new InFlight();
   /** A registry lookup, or a file's removal, that is under way; a second tap waits for nothing. */
   readonly _lookups = new InFlight();
   readonly _removals = new InFlight(TAP_SETTLE_MS);

@@ -21,13 +21,14 @@ function Tile({ text, onTap }: { text: string; onTap: (() => void) | undefined }
 // Entries may repeat (the same file picked twice), so a card is known by its place in the list.
 const keyOf = (entry: string, i: number) => `${i}:${entry}`;
 
-// A model without its own guard never holds its cards.
-const NO_REMOVALS = new InFlight();
+// A model without its own guards never holds its buttons.
+const UNGUARDED = new InFlight();
 
 /** Photo and document tiles with their cards, then the save button. */
 export function SectionTail({ estateModel: m }: { estateModel: RealEstateModel }): ReactNode {
-  const removals = m.fileRemovals ?? NO_REMOVALS;
+  const removals = m.fileRemovals ?? UNGUARDED;
   useInFlight(removals);
+  const saving = useInFlight(m.saves ?? UNGUARDED);
   return (
     <div className="kind-tail">
       <Tile text={PHOTO_TILE_TEXT} onTap={m.onAddImage} />
@@ -58,6 +59,7 @@ export function SectionTail({ estateModel: m }: { estateModel: RealEstateModel }
           textColor="#FFFFFF"
           color={STANDARD_GREEN}
           fontSize={15}
+          busy={saving}
           onPressed={m.onSave}
         />
       </div>

@@ -182,9 +182,10 @@ describe('createList', () => {
     const first = createList(state);
     await settle();
     await createList(state);
-    expect(fake.sent('1700')).toHaveLength(1);
+    expect([fake.sent('1700').length, state._listingSaves.isRunning()]).toEqual([1, true]);
     fake.release({ code: 500, message: 'x' });
     await first;
+    expect(state._listingSaves.isRunning()).toBe(false);
   });
 });
 

@@ -110,27 +110,25 @@ export function chooseCover(state: _CreateListScreenState, name: string): void {
 }
 
 /** "Хадгалах": sends the listing; a tap while it is under way is ignored. */
-export async function createList(state: _CreateListScreenState): Promise<void> {
-  if (state._listingSaving) return;
-  state._listingSaving = true;
-  try {
-    const reply = await sendCreateListing(listingBody(state));
-    if (!state.mounted) return;
-    if (!isSuccess(reply.envelope)) {
-      showWarning(messageText(reply.envelope), NoticeBackground.white);
-      return;
+export function createList(state: _CreateListScreenState): Promise<void> {
+  return state._listingSaves.run(async () => {
+    try {
+      const reply = await sendCreateListing(listingBody(state));
+      if (!state.mounted) return;
+      if (!isSuccess(reply.envelope)) {
+        showWarning(messageText(reply.envelope), NoticeBackground.white);
+        return;
+      }
+      showSuccess(messageText(reply.envelope), NoticeBackground.grey);
+      void nav.push(
+        createElement(LazyMyListScreen, {
+          realEstateTypeId: state.realEstateTypeId,
+          realEstateTypeName: state.realEstateTypeName,
+        }),
+      );
+    } catch (e) {
+      const text = writeFailureText(e);
+      if (state.mounted) showWarning(text, NoticeBackground.white);
     }
-    showSuccess(messageText(reply.envelope), NoticeBackground.grey);
-    void nav.push(
-      createElement(LazyMyListScreen, {
-        realEstateTypeId: state.realEstateTypeId,
-        realEstateTypeName: state.realEstateTypeName,
-      }),
-    );
-  } catch (e) {
-    const text = writeFailureText(e);
-    if (state.mounted) showWarning(text, NoticeBackground.white);
-  } finally {
-    state._listingSaving = false;
-  }
+  });
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useInFlight } from '../../../../platform/in_flight';
 import { photoUrl } from '../../../../services/addresses';
 import { MainButton } from '../../../../widget/common/main_button';
 import { MainInput } from '../../../../widget/common/main_input';
@@ -31,6 +32,21 @@ function covers(state: _CreateListScreenState): ReactNode {
   );
 }
 
+function SaveListing({ state }: { state: _CreateListScreenState }): ReactNode {
+  const saving = useInFlight(state._listingSaves);
+  return (
+    <MainButton
+      text="Хадгалах"
+      fontSize={15}
+      busy={saving}
+      onPressed={() => {
+        void createList(state);
+        state.setState();
+      }}
+    />
+  );
+}
+
 /** Step 3: the advertisement, its cover photo and the listing save. */
 export function adinfo(state: _CreateListScreenState): ReactNode {
   return (
@@ -44,14 +60,7 @@ export function adinfo(state: _CreateListScreenState): ReactNode {
       <MainLabel text="Нүүр зураг сонгоно уу" />
       {covers(state)}
       {gap(20)}
-      <MainButton
-        text="Хадгалах"
-        fontSize={15}
-        onPressed={() => {
-          void createList(state);
-          state.setState();
-        }}
-      />
+      <SaveListing state={state} />
     </div>
   );
 }
