@@ -16,13 +16,13 @@ import { DocumentList } from '../../../widget/custome/detail/document_list';
 import { PhotoCarousel } from '../../../widget/custome/detail/photo_carousel';
 import { textForm } from '../../../widget/custome/detail/text_form';
 import { LazyImageViewScreen } from '../../lazy_screens';
-import { listFavourites } from './listing_record';
 import {
   type FetchRealEstateReply,
   fetchRealEstate,
   type RealEstateRecord,
-  toggleFavourite,
-} from './real_estate_record';
+} from '../shared/real_estate_record';
+import { listFavourites } from './listing_record';
+import { toggleFavourite } from './toggle_favourite';
 import './detail_screen.css';
 
 export interface DetailScreenProps {

@@ -13,7 +13,7 @@ import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { DrawerWidget } from '../../../widget/drawer_widget';
 import { ScaffoldKey, SideDrawer } from '../../../widget/side_drawer';
 import { LazyCreateListScreen, LazyMyListScreen } from '../../lazy_screens';
-import { fetchRealEstateTypes, type RealEstateType } from './real_estate_type';
+import { fetchRealEstateTypes, type RealEstateType } from '../shared/real_estate_type';
 import './home_page_screen.css';
 
 /** The grid's box height and cell shape (width : height) for a screen height. */

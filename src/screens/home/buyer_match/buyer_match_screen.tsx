@@ -15,7 +15,7 @@ import { failureText, outcomeUnknown, writeFailureText } from '../../../services
 import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { MainButton } from '../../../widget/common/main_button';
 import { LazyBuyerMatchSearchScreen } from '../../lazy_screens';
-import { LatestRequest } from '../listing_form/address';
+import { LatestRequest } from '../shared/latest_request';
 import {
   type BuyerMatchSummary,
   deleteBuyerMatch,

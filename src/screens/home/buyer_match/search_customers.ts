@@ -10,7 +10,7 @@ import {
   loadCustomerPage,
   offeredPage,
   withCustomer,
-} from '../customer/customer_list';
+} from '../shared/customer_list';
 import type { _BuyerMatchSearchScreenState } from './search_state';
 
 /** What to ask "1400" for; with a customer id only that customer is asked for. */

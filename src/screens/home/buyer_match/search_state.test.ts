@@ -5,7 +5,7 @@ import { nav } from '../../../platform/navigator';
 import { notices } from '../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION } from '../../../services/failure_text';
 import { FakeBackend, settle } from '../../../test/fake_backend';
-import { answer, keysOf } from '../listing_form/test_kit';
+import { answer, keysOf } from '../shared/test_kit';
 import { _BuyerMatchSearchScreenState } from './search_state';
 
 const KINDS = [

@@ -7,9 +7,9 @@ import { nav, type PageEntry } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
 import { TextController } from '../../../platform/text_controller';
 import { DETAIL_SEARCH_BY_KIND } from '../../../widget/custome/detailSearch/detail_search_widgets';
-import type { RealEstateCategory, RealEstateType } from '../browsing/real_estate_type';
-import type { CustomerPage } from '../customer/customer_list';
-import { LatestRequest } from '../listing_form/address';
+import type { CustomerPage } from '../shared/customer_list';
+import { LatestRequest } from '../shared/latest_request';
+import type { RealEstateCategory, RealEstateType } from '../shared/real_estate_type';
 import {
   onAimagChanged,
   onBagChanged,

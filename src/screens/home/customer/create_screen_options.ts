@@ -1,9 +1,9 @@
 import { type OptionMap, Utility } from '../../../helpers/utility';
 import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
 import type { HttpReply } from '../../../services/services';
-import { sendListAimags, sendListBags, sendListSums } from '../listing_form/address';
-import { reportFailure, reportRefusal } from '../listing_form/failure';
-import { lookupItems, NO_GROUPS, sendListLookups } from '../listing_form/lookups';
+import { sendListAimags, sendListBags, sendListSums } from '../shared/address';
+import { reportFailure, reportRefusal } from '../shared/failure';
+import { lookupItems, NO_GROUPS, sendListLookups } from '../shared/lookups';
 import type { _CreateScreenState, CustomerType } from './create_screen_state';
 
 const CUSTOMER_TYPES = '3';

@@ -8,7 +8,7 @@ import { ScreenState } from '../../../platform/screen_state';
 import { TextController } from '../../../platform/text_controller';
 import { failureText, writeFailureText } from '../../../services/failure_text';
 import { isJsonObject, isSuccess } from '../../../services/reply_envelope';
-import { LatestRequest } from '../listing_form/address';
+import { LatestRequest } from '../shared/latest_request';
 import {
   asText,
   readCustomerRecord,
@@ -20,7 +20,7 @@ import {
   sendSaveCustomer,
 } from './create_screen_messages';
 import { getLookup, setAimagList, setBagList, setSumList } from './create_screen_options';
-import { registeredCustomer } from './customer_list';
+import { registeredCustomer } from './registered_customer';
 
 export interface CustomerType {
   readonly id: string;

@@ -3,7 +3,7 @@ import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { TextController } from '../../../platform/text_controller';
 import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
-import { reportRefusal, reportWriteFailure } from './failure';
+import { reportRefusal, reportWriteFailure } from '../shared/failure';
 import { type DetailEntry, KIND_SAVES, type KindModelField } from './save_keys';
 import type { _CreateListScreenState } from './state';
 import { LAND_KIND } from './steps/property_lookup';

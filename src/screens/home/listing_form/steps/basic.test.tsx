@@ -4,8 +4,9 @@ import { nav } from '../../../../platform/navigator';
 import { notices } from '../../../../platform/notices';
 import { NO_CONNECTION } from '../../../../services/failure_text';
 import { FakeBackend, settle } from '../../../../test/fake_backend';
+import { answer, keysOf } from '../../shared/test_kit';
 import { _CreateListScreenState } from '../state';
-import { answer, keysOf, startedForm } from '../test_kit';
+import { startedForm } from '../test_kit';
 import {
   addCustomer,
   chooseKind,

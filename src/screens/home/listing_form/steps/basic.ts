@@ -5,7 +5,6 @@ import type { SearchPage } from '../../../../platform/fields/searchable_dropdown
 import { nav } from '../../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../../platform/notices';
 import { LazyCreateScreen } from '../../../lazy_screens';
-import { realEstateCategories } from '../../browsing/real_estate_type';
 import {
   CUSTOMER_PAGE_SIZE,
   type CustomerPage,
@@ -13,7 +12,8 @@ import {
   loadCustomerPage,
   offeredPage,
   withCustomer,
-} from '../../customer/customer_list';
+} from '../../shared/customer_list';
+import { realEstateCategories } from '../../shared/real_estate_type';
 import type { _CreateListScreenState } from '../state';
 
 export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү';

@@ -6,7 +6,7 @@ import { photoUrl, removeUrl, uploadUrl } from '../../../../services/addresses';
 import { outcomeUnknown } from '../../../../services/failure_text';
 import { isJsonObject, isSuccess, messageText, toEnvelope } from '../../../../services/reply_envelope';
 import { encodeBody, Services } from '../../../../services/services';
-import { reportFailure, reportRefusal } from '../failure';
+import { reportFailure, reportRefusal } from '../../shared/failure';
 import type { _CreateListScreenState } from '../state';
 
 /** "doc" records a document; anything else a photo. */

@@ -10,8 +10,8 @@ import { NoticeBackground, showWarning } from '../../../../platform/notices';
 import { TextController } from '../../../../platform/text_controller';
 import { isJsonObject, isSuccess, type JsonObject, messageText } from '../../../../services/reply_envelope';
 import { sendMessage } from '../../../../services/services';
-import { FETCH_REAL_ESTATE, type FetchRealEstateRequest } from '../../browsing/real_estate_record';
-import { reportFailure } from '../failure';
+import { reportFailure } from '../../shared/failure';
+import { FETCH_REAL_ESTATE, type FetchRealEstateRequest } from '../../shared/real_estate_record';
 import type { _CreateListScreenState } from '../state';
 import { keepCoverAmongPhotos } from './files';
 
