@@ -24,5 +24,3 @@ export function setTypes(state: _BuyerMatchSearchScreenState, groups: readonly u
 }
 
 export const getLookup = (state: _BuyerMatchSearchScreenState): Promise<void> => loadLookups(state, setTypes);
-
-export { loadKinds as getRealEstate } from '../shared/lookups';

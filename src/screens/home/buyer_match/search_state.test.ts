@@ -306,7 +306,7 @@ describe('buyer picker customers', () => {
       pageSize: 10,
     });
     expect(await state.searchCustomers('хоосон', 1)).toEqual({ entries: [], total: 0, pageSize: 10 });
-    expect([state.customerDropdownList.size, state.customerHitCount]).toEqual([2, 23]);
+    expect(state.customerDropdownList.size).toBe(2);
     expect(fake.sent('1400')).toHaveLength(2);
   });
 

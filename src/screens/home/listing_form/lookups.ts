@@ -1,6 +1,6 @@
 import type { OptionMap } from '../../../helpers/utility';
 import { KIND_OPTION_GROUPS } from '../../../model/widget/kind_option_groups';
-import { fillGroups, loadKinds, loadLookups } from '../shared/lookups';
+import { fillGroups, loadLookups } from '../shared/lookups';
 import type { _CreateListScreenState } from './state';
 
 type Target = (state: _CreateListScreenState, map: OptionMap) => void;
@@ -32,5 +32,3 @@ export function setTypes(state: _CreateListScreenState, groups: readonly unknown
 }
 
 export const getLookup = (state: _CreateListScreenState): Promise<void> => loadLookups(state, setTypes);
-
-export const getRealEstate = loadKinds;

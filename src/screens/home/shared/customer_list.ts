@@ -133,7 +133,6 @@ export function withCustomer(map: ReadonlyMap<string, string>, item: CustomerLis
 /** A screen whose customer picker is filled from "1400": the listing form and the buyer search. */
 export interface CustomerPicker extends ScreenState {
   readonly _customerRequests: LatestRequest;
-  customerHitCount: number;
   customerDropdownList: Map<string, string>;
   customerId: string;
 }
@@ -161,7 +160,6 @@ export async function loadCustomerPage(
     const page = readCustomerPage(reply.envelope.result);
     if (!page) return null;
     state.setState(() => {
-      state.customerHitCount = page.totalRow;
       state.customerDropdownList = pickerEntries(page.items, state.customerDropdownList, state.customerId);
     });
     return page;
