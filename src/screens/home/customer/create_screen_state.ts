@@ -6,8 +6,8 @@ import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../platform/notices';
 import { ScreenState } from '../../../platform/screen_state';
 import { TextController } from '../../../platform/text_controller';
-import { failureText, writeFailureText } from '../../../services/failure_text';
 import { isJsonObject, isSuccess } from '../../../services/reply_envelope';
+import { reportFailure, reportWriteFailure } from '../shared/failure';
 import { LatestRequest } from '../shared/latest_request';
 import {
   asText,
@@ -168,7 +168,7 @@ export class _CreateScreenState extends ScreenState {
       }
       await this.fillFound(found);
     } catch (e) {
-      if (this.mounted) warn(failureText(e));
+      reportFailure(this, e);
     } finally {
       this.busyWith = null;
       // The save button shows busy until here, also when a load failed and redrew nothing.
@@ -264,8 +264,7 @@ export class _CreateScreenState extends ScreenState {
       this._savedCustomerId = id;
       await this.addUserOrg(id, saved);
     } catch (e) {
-      const text = writeFailureText(e);
-      if (this.mounted) warn(text);
+      reportWriteFailure(this, e);
     } finally {
       this.busyWith = null;
     }
@@ -289,7 +288,7 @@ export class _CreateScreenState extends ScreenState {
       showSuccess(replyMessage(reply.envelope), NoticeBackground.white);
       nav.pop(registeredCustomer(saved, id));
     } catch (e) {
-      if (this.mounted) warn(failureText(e));
+      reportFailure(this, e);
     }
   }
 }

@@ -1,7 +1,6 @@
 import { type OptionMap, Utility } from '../../../helpers/utility';
-import { debugLog } from '../../../platform/log';
 import type { ScreenState } from '../../../platform/screen_state';
-import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
+import { isJsonObject, isSuccess, messageText, ReplyDecodeError } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
 import { reportFailure, reportRefusal } from './failure';
 import { fetchRealEstateTypes, type RealEstateType } from './real_estate_type';
@@ -57,7 +56,6 @@ export function fillGroups<S extends ScreenState>(
       try {
         target(state, Utility.createDropDownList(offered(id, items)));
       } catch (e) {
-        debugLog('Error ', e);
         failure ??= e;
       }
     }
@@ -83,7 +81,7 @@ export async function loadLookups<S extends ScreenState>(
     return;
   }
   if (!Array.isArray(reply.envelope.result)) {
-    reportFailure(state, new Error(NO_GROUPS));
+    reportFailure(state, new ReplyDecodeError(NO_GROUPS));
     return;
   }
   fill(state, reply.envelope.result);

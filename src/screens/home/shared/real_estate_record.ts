@@ -2,6 +2,7 @@ import {
   isJsonObject,
   isSuccess,
   type JsonObject,
+  ReplyDecodeError,
   type ReplyEnvelope,
 } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
@@ -39,7 +40,7 @@ export interface FetchRealEstateReply extends ReplyEnvelope {
   readonly result: RealEstateRecord;
 }
 
-export class RealEstateReplyError extends Error {
+export class RealEstateReplyError extends ReplyDecodeError {
   constructor() {
     super('"result" is not a property record');
     this.name = 'RealEstateReplyError';
