@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RecordShapeError } from '../helpers/user_information';
 import { OptionMapError } from '../helpers/utility';
 import { LocalFileError } from '../platform/local_files';
 import { captureLog } from '../platform/log';
-import { SavedMatchError } from '../screens/home/buyer_match/search_reopen';
-import { RecordShapeError } from '../screens/home/listing_form/steps/property_lookup';
 import { requestUrl, uploadUrl } from './addresses';
 import {
   BAD_REPLY,
@@ -48,18 +47,7 @@ describe('failure texts', () => {
       BAD_REPLY,
     ],
     ['options of the wrong shape', new OptionMapError('options are not a list: null'), BAD_REPLY, BAD_REPLY],
-    [
-      'a property record of the wrong shape',
-      new RecordShapeError('aimag_code', 'a text id'),
-      BAD_REPLY,
-      BAD_REPLY,
-    ],
-    [
-      'a saved match of the wrong shape',
-      new SavedMatchError('"filter" is not an object'),
-      BAD_REPLY,
-      BAD_REPLY,
-    ],
+    ['a sign-in record of the wrong shape', new RecordShapeError('user.id'), BAD_REPLY, BAD_REPLY],
     // Nothing the server sent: a store write, or a fault of our own.
     [
       'a store write that failed',
