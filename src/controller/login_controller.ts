@@ -7,11 +7,11 @@ import { showWarning } from '../platform/notices';
 import { routes } from '../platform/routes';
 import { getBox } from '../platform/store/store';
 import { TextController } from '../platform/text_controller';
-import { isJsonObject, isSuccess } from '../services/reply_envelope';
+import { SYSTEM_UNREACHABLE } from '../services/failure_text';
+import { isJsonObject, isSuccess, ReplyDecodeError } from '../services/reply_envelope';
 import type { HttpReply } from '../services/services';
 import { sendSignIn } from './sign_in_message';
 
-export const SYSTEM_UNREACHABLE = 'Системд холбогдохгүй байна. Интернэт холболтоо шалгана уу!';
 export const NO_ORGANISATION = 'Байгууллагад бүртгэлгүй байна!';
 
 /** Owns the sign-in inputs and the remember choice; one for the whole process. */
@@ -59,7 +59,7 @@ export class LoginController extends RegisteredInstance {
   }
 
   private async storeSession(result: unknown): Promise<void> {
-    if (!isJsonObject(result)) throw new TypeError('sign-in result is not an object');
+    if (!isJsonObject(result)) throw new ReplyDecodeError('sign-in result is not an object');
     const box = getBox();
     await box.put('user_id', textAt(objectAt(result, 'user', 'user'), 'id', 'user.id'));
     await box.put(

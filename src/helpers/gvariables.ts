@@ -3,12 +3,12 @@ import { NoticeBackground, showWarning } from '../platform/notices';
 import { routes } from '../platform/routes';
 import { openSession } from '../platform/session_resume';
 import { getBox, readString } from '../platform/store/store';
+import { NO_CONNECTION } from '../services/failure_text';
 import { isJsonObject, isSuccess, messageText } from '../services/reply_envelope';
 import { sendMessage } from '../services/services';
 import { listAt, type Organisation, objectAt, RecordShapeError, textAt } from './user_information';
 
 export const SELECT_ORGANISATION = '100000';
-export const NO_CONNECTION = 'Интернэт холболт байхгүй байна!';
 
 /** "100000" body. */
 export interface SelectOrganisationRequest {

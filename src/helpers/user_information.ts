@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../services/reply_envelope';
+import { isJsonObject, type JsonObject, ReplyDecodeError } from '../services/reply_envelope';
 
 /** One agency of the user: {"id", "name"}. Held as the decoded record. */
 export type Organisation = JsonObject;
@@ -17,7 +17,7 @@ export interface UserInformation {
   readonly organizations: Organisation[];
 }
 
-export class RecordShapeError extends Error {
+export class RecordShapeError extends ReplyDecodeError {
   constructor(field: string) {
     super(`unexpected value at ${field}`);
     this.name = 'RecordShapeError';

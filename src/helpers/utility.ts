@@ -1,14 +1,14 @@
 import { localFileExists } from '../platform/local_files';
 import { closeSession } from '../platform/session_resume';
 import { getBox } from '../platform/store/store';
-import { isJsonObject } from '../services/reply_envelope';
+import { isJsonObject, ReplyDecodeError } from '../services/reply_envelope';
 
 /** An option map: key (text) -> label, in insertion order, first entry "" -> "Сонгоно уу ...". */
 export type OptionMap = Map<string, unknown>;
 
 export const CHOOSE_LABEL = 'Сонгоно уу ...';
 
-export class OptionMapError extends Error {
+export class OptionMapError extends ReplyDecodeError {
   constructor(detail: string) {
     super(detail);
     this.name = 'OptionMapError';

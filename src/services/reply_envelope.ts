@@ -7,6 +7,18 @@ export interface ReplyEnvelope {
 
 export type JsonObject = Record<string, unknown>;
 
+/**
+ * A reply that is not what its message promises: not UTF-8, not JSON, or of a shape its reader
+ * cannot use. Every reader of a reply throws this or a subclass, so that only these are blamed
+ * on the server.
+ */
+export class ReplyDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyDecodeError';
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -10,7 +10,13 @@ import {
 import { getBox, type KeyValueStore, readString } from '../platform/store/store';
 import { requestUrl } from './addresses';
 import { LOAD_MESSAGES } from './loads';
-import { isJsonObject, type JsonObject, type ReplyEnvelope, toEnvelope } from './reply_envelope';
+import {
+  isJsonObject,
+  type JsonObject,
+  ReplyDecodeError,
+  type ReplyEnvelope,
+  toEnvelope,
+} from './reply_envelope';
 
 /** What postRequest answers: the HTTP reply and its body already read as a JSON object. */
 export interface HttpReply {
@@ -40,13 +46,6 @@ export class NoSessionError extends Error {
   constructor() {
     super('Not sent: no session is signed in');
     this.name = 'NoSessionError';
-  }
-}
-
-export class ReplyDecodeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyDecodeError';
   }
 }
 

@@ -6,12 +6,12 @@ import { formatMoney } from '../../../helpers/money';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../platform/ionic_screen_parts';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
-import { failureText } from '../../../services/failure_text';
 import { type JsonObject, messageText } from '../../../services/reply_envelope';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
 import { MainLabel } from '../../../widget/common/main_label';
 import { MainRowText } from '../../../widget/common/main_row_text';
 import { textForm, textOrEmpty } from '../../../widget/custome/detail/text_form';
+import { reportFailure } from '../shared/failure';
 import {
   type HistoryAnswer,
   type ListingEvent,
@@ -76,7 +76,7 @@ export class _DetailListScreenState extends ScreenState {
       if ('ok' in answer) this.setState(() => set(answer.ok));
       else showWarning(messageText(answer.refused), NoticeBackground.grey);
     } catch (e) {
-      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+      reportFailure(this, e);
     }
   }
 

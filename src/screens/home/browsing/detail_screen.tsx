@@ -7,7 +7,7 @@ import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
-import { failureText, outcomeUnknown, writeFailureText } from '../../../services/failure_text';
+import { outcomeUnknown, writeFailureText } from '../../../services/failure_text';
 import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { BACK_LABEL } from '../../../widget/common/main_app_bar';
 import { NO_PHOTO } from '../../../widget/common/main_image_network';
@@ -16,13 +16,14 @@ import { DocumentList } from '../../../widget/custome/detail/document_list';
 import { PhotoCarousel } from '../../../widget/custome/detail/photo_carousel';
 import { textForm } from '../../../widget/custome/detail/text_form';
 import { LazyImageViewScreen } from '../../lazy_screens';
-import { listFavourites } from './listing_record';
+import { reportFailure, showFailure } from '../shared/failure';
 import {
   type FetchRealEstateReply,
   fetchRealEstate,
   type RealEstateRecord,
-  toggleFavourite,
-} from './real_estate_record';
+} from '../shared/real_estate_record';
+import { listFavourites } from './listing_record';
+import { toggleFavourite } from './toggle_favourite';
 import './detail_screen.css';
 
 export interface DetailScreenProps {
@@ -99,7 +100,7 @@ export class _DetailScreenState extends ScreenState {
         showWarning(messageText(reply.refused), NoticeBackground.white);
       }
     } catch (e) {
-      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+      reportFailure(this, e);
     }
     this.setState(() => (this.isLoading = false));
   }
@@ -120,7 +121,7 @@ export class _DetailScreenState extends ScreenState {
       else showWarning(messageText(envelope), NoticeBackground.white);
     } catch (e) {
       if (!this.mounted) return;
-      showWarning(writeFailureText(e), NoticeBackground.white);
+      showFailure(e, writeFailureText);
       // The backend may have flipped the mark; show what it holds rather than guess.
       if (outcomeUnknown(e)) await this.readMark();
     }

@@ -3,11 +3,11 @@ import { IonContent } from '../../../platform/ionic_screen_parts';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
-import { failureText } from '../../../services/failure_text';
 import { messageText } from '../../../services/reply_envelope';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
 import { textForm } from '../../../widget/custome/detail/text_form';
 import { LazyDetailScreen } from '../../lazy_screens';
+import { reportFailure } from '../shared/failure';
 import { type ListingRecord, listFavourites } from './listing_record';
 import './favotite_screen.css';
 
@@ -32,7 +32,7 @@ export class _FavotiteScreenState extends ScreenState {
       this.setState(() => (this.favoriteList = answer.listings));
     } catch (e) {
       // An empty grid must not look like a broker without favourites.
-      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+      reportFailure(this, e);
     }
   }
 

@@ -4,16 +4,16 @@ import type { ReactNode } from 'react';
 import { Core } from '../../../helpers/core_url';
 import { GlobalVariables } from '../../../helpers/gvariables';
 import { nav } from '../../../platform/navigator';
-import { NoticeBackground, notices, showWarning, WARNING_TITLE } from '../../../platform/notices';
+import { notices, WARNING_TITLE } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
-import { failureText } from '../../../services/failure_text';
 import { messageText } from '../../../services/reply_envelope';
 import { MainButton } from '../../../widget/common/main_button';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { DrawerWidget } from '../../../widget/drawer_widget';
 import { ScaffoldKey, SideDrawer } from '../../../widget/side_drawer';
 import { LazyCreateListScreen, LazyMyListScreen } from '../../lazy_screens';
-import { fetchRealEstateTypes, type RealEstateType } from './real_estate_type';
+import { reportFailure } from '../shared/failure';
+import { fetchRealEstateTypes, type RealEstateType } from '../shared/real_estate_type';
 import './home_page_screen.css';
 
 /** The grid's box height and cell shape (width : height) for a screen height. */
@@ -40,7 +40,7 @@ export class _HomePageScreenState extends ScreenState {
       if (answer.ok) this.setState(() => (this.realEstateTypes = answer.kinds));
       else notices.show(WARNING_TITLE, messageText(answer.reply));
     } catch (e) {
-      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+      reportFailure(this, e);
     }
   }
 

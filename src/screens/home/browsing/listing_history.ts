@@ -2,6 +2,7 @@ import {
   isJsonObject,
   isSuccess,
   type JsonObject,
+  ReplyDecodeError,
   type ReplyEnvelope,
 } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
@@ -23,7 +24,7 @@ export interface StatusHistoryEntry extends ListingEvent {
   readonly status_name: string | null;
 }
 
-export class HistoryReplyError extends Error {
+export class HistoryReplyError extends ReplyDecodeError {
   constructor(what: string) {
     super(`${what} is not a list`);
     this.name = 'HistoryReplyError';

@@ -2,6 +2,7 @@ import {
   isJsonObject,
   isSuccess,
   type JsonObject,
+  ReplyDecodeError,
   type ReplyEnvelope,
 } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
@@ -90,7 +91,7 @@ export interface ListListingsRequest {
 
 export const LIST_LISTINGS = '1701';
 
-export class ListingReplyError extends Error {
+export class ListingReplyError extends ReplyDecodeError {
   constructor() {
     super('"result"."items" is not a list');
     this.name = 'ListingReplyError';
@@ -119,7 +120,7 @@ export type ListFavouritesRequest = Record<string, never>;
 
 export const LIST_FAVOURITES = '1711';
 
-export class FavouritesReplyError extends Error {
+export class FavouritesReplyError extends ReplyDecodeError {
   constructor() {
     super('"result" is not a list');
     this.name = 'FavouritesReplyError';

@@ -4,14 +4,14 @@ import { GlobalVariables } from '../../../helpers/gvariables';
 import { formatMoney } from '../../../helpers/money';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../platform/ionic_screen_parts';
 import { nav } from '../../../platform/navigator';
-import { NoticeBackground, notices, showWarning, WARNING_TITLE } from '../../../platform/notices';
+import { notices, WARNING_TITLE } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
-import { failureText } from '../../../services/failure_text';
 import { messageText } from '../../../services/reply_envelope';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
 import { MainButtonSmall } from '../../../widget/common/main_button_small';
 import { MainImageNetwork, usePhotoAhead } from '../../../widget/common/main_image_network';
 import { LazyDetailListScreen, LazyDetailScreen } from '../../lazy_screens';
+import { reportFailure } from '../shared/failure';
 import { type ListingRecord, type ListListingsRequest, listListings } from './listing_record';
 import './my_list_screen.css';
 
@@ -65,7 +65,7 @@ export class _MyListScreenState extends ScreenState {
       if (answer.ok) this.setState(() => (this.listings = answer.listings));
       else notices.show(WARNING_TITLE, messageText(answer.reply));
     } catch (e) {
-      if (this.mounted) showWarning(failureText(e), NoticeBackground.white);
+      reportFailure(this, e);
     }
   }
 

@@ -10,14 +10,15 @@ import { showSuccess, showWarning } from '../../../platform/notices';
 import { routes } from '../../../platform/routes';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
 import { getBox, readString } from '../../../platform/store/store';
-import { failureText, outcomeUnknown, writeFailureText } from '../../../services/failure_text';
-import { isSuccess, messageText } from '../../../services/reply_envelope';
+import { outcomeUnknown, writeFailureText } from '../../../services/failure_text';
+import { isSuccess, messageText, ReplyDecodeError } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
 import { MainButton } from '../../../widget/common/main_button';
 import { MainButtonSmall } from '../../../widget/common/main_button_small';
 import { MainImageNetwork } from '../../../widget/common/main_image_network';
 import { LazyDetailScreen } from '../../lazy_screens';
+import { showFailure } from '../shared/failure';
 import { type BuyerMatchCriteria, SAVE_BUYER_MATCH } from './criteria';
 import { type BuyerMatchResultItem, kindNumber, NO_RESULT_LIST, readResultItems } from './result_item';
 import { savedMatchesChanged } from './summary';
@@ -46,7 +47,7 @@ export class _BuyerMatchResultScreenState extends ScreenState {
 
   override initState(): void {
     // The empty text alone would read as a search that matched nothing.
-    if (this.items === null) showWarning(failureText(new Error(NO_RESULT_LIST)));
+    if (this.items === null) showFailure(new ReplyDecodeError(NO_RESULT_LIST));
     this.initValue();
   }
 
@@ -72,7 +73,7 @@ export class _BuyerMatchResultScreenState extends ScreenState {
           showWarning(messageText(envelope));
         }
       } catch (e) {
-        showWarning(writeFailureText(e));
+        showFailure(e, writeFailureText);
         // The match may have been stored though no reply said so; the month below shows it.
         if (outcomeUnknown(e)) savedMatchesChanged.notify();
       }

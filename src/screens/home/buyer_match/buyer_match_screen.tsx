@@ -11,11 +11,12 @@ import { nav } from '../../../platform/navigator';
 import { showSuccess, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
 import { TextController } from '../../../platform/text_controller';
-import { failureText, outcomeUnknown, writeFailureText } from '../../../services/failure_text';
-import { isSuccess, messageText } from '../../../services/reply_envelope';
+import { outcomeUnknown, writeFailureText } from '../../../services/failure_text';
+import { isSuccess, messageText, ReplyDecodeError } from '../../../services/reply_envelope';
 import { MainButton } from '../../../widget/common/main_button';
 import { LazyBuyerMatchSearchScreen } from '../../lazy_screens';
-import { LatestRequest } from '../listing_form/address';
+import { showFailure } from '../shared/failure';
+import { LatestRequest } from '../shared/latest_request';
 import {
   type BuyerMatchSummary,
   deleteBuyerMatch,
@@ -69,9 +70,9 @@ export class _BuyerMatchScreenState extends ScreenState {
       }
       this.setState(() => (this.matches = answer.matches));
       // The empty text alone would read as a month without matches.
-      if (answer.matches === null) showWarning(failureText(new Error(NO_SUMMARIES)));
+      if (answer.matches === null) showFailure(new ReplyDecodeError(NO_SUMMARIES));
     } catch (e) {
-      if (this._listRequests.isLatest(ticket) && this.mounted) showWarning(failureText(e));
+      if (this._listRequests.isLatest(ticket) && this.mounted) showFailure(e);
     }
   }
 
@@ -87,7 +88,7 @@ export class _BuyerMatchScreenState extends ScreenState {
       }
     } catch (e) {
       if (!this.mounted) return;
-      showWarning(writeFailureText(e));
+      showFailure(e, writeFailureText);
       // The match may be gone though no reply said so; the list shows what the backend holds.
       if (outcomeUnknown(e)) void this.initValue();
     }

@@ -2,6 +2,7 @@ import { sentNumberText } from '../../../helpers/number_text';
 import type { ChosenId } from '../../../model/widget/model_types';
 import type { KindField, RealEstateModel } from '../../../model/widget/real_estate_model';
 import type { TextController } from '../../../platform/text_controller';
+import { ReplyDecodeError } from '../../../services/reply_envelope';
 import { type BuyerMatchFilter, FILTER_KEYS, type FilterKey } from './criteria';
 
 type ChoiceField =
@@ -94,7 +95,7 @@ export function buildFilter(
   return filter;
 }
 
-export class FilterValueError extends Error {
+export class FilterValueError extends ReplyDecodeError {
   constructor(key: string) {
     super(`"filter"."${key}" is not a text`);
     this.name = 'FilterValueError';

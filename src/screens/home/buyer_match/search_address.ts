@@ -1,4 +1,4 @@
-import { loadAimags, loadBags, loadSums } from '../listing_form/address';
+import { loadAimags, loadBags, loadSums } from '../shared/address';
 import type { _BuyerMatchSearchScreenState } from './search_state';
 
 export function setAimagList(state: _BuyerMatchSearchScreenState): Promise<void> {

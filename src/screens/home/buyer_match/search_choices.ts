@@ -1,4 +1,4 @@
-import { realEstateCategories } from '../browsing/real_estate_type';
+import { realEstateCategories } from '../shared/real_estate_type';
 import type { _BuyerMatchSearchScreenState } from './search_state';
 
 /** A cleared picker leaves no buyer. */

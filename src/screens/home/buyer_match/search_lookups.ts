@@ -1,5 +1,5 @@
 import { KIND_OPTION_GROUPS } from '../../../model/widget/kind_option_groups';
-import { fillGroups, type GroupTarget, loadLookups } from '../listing_form/lookups';
+import { fillGroups, type GroupTarget, loadLookups } from '../shared/lookups';
 import type { _BuyerMatchSearchScreenState } from './search_state';
 
 type Target = GroupTarget<_BuyerMatchSearchScreenState>;
@@ -24,5 +24,3 @@ export function setTypes(state: _BuyerMatchSearchScreenState, groups: readonly u
 }
 
 export const getLookup = (state: _BuyerMatchSearchScreenState): Promise<void> => loadLookups(state, setTypes);
-
-export { loadKinds as getRealEstate } from '../listing_form/lookups';

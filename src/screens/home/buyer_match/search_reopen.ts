@@ -1,15 +1,19 @@
-import { showWarning } from '../../../platform/notices';
 import type { TextController } from '../../../platform/text_controller';
-import { failureText } from '../../../services/failure_text';
-import { isJsonObject, isSuccess, type JsonObject, messageText } from '../../../services/reply_envelope';
+import {
+  isJsonObject,
+  isSuccess,
+  type JsonObject,
+  messageText,
+  ReplyDecodeError,
+} from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
-import { realEstateCategories } from '../browsing/real_estate_type';
-import { reportRefusal } from '../listing_form/failure';
+import { reportFailure, reportRefusal } from '../shared/failure';
+import { realEstateCategories } from '../shared/real_estate_type';
 import { GET_BUYER_MATCH, type GetBuyerMatchRequest } from './criteria';
 import { applyFilter, textForm } from './filter';
 import type { _BuyerMatchSearchScreenState } from './search_state';
 
-export class SavedMatchError extends Error {
+export class SavedMatchError extends ReplyDecodeError {
   constructor(what: string) {
     super(`saved match: ${what}`);
     this.name = 'SavedMatchError';
@@ -95,6 +99,6 @@ export async function getDetail(state: _BuyerMatchSearchScreenState): Promise<vo
     await applySaved(state, envelope.result);
     state.setState();
   } catch (e) {
-    if (state.mounted) showWarning(failureText(e));
+    reportFailure(state, e);
   }
 }

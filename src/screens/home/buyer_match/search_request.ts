@@ -3,10 +3,10 @@ import { sentNumberText } from '../../../helpers/number_text';
 import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { showWarning } from '../../../platform/notices';
-import { failureText } from '../../../services/failure_text';
 import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
 import { LazyBuyerMatchResultScreen } from '../../lazy_screens';
+import { reportFailure } from '../shared/failure';
 import { type BuyerMatchCriteria, SEARCH_BUYER_MATCH } from './criteria';
 import { buildFilter } from './filter';
 import type { _BuyerMatchSearchScreenState } from './search_state';
@@ -97,6 +97,6 @@ export async function search(state: _BuyerMatchSearchScreenState): Promise<void>
       showWarning(messageText(envelope));
     }
   } catch (e) {
-    if (state.mounted) showWarning(failureText(e));
+    reportFailure(state, e);
   }
 }

@@ -5,7 +5,7 @@ import { nav } from '../../../platform/navigator';
 import { notices } from '../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION } from '../../../services/failure_text';
 import { FakeBackend, settle } from '../../../test/fake_backend';
-import { answer, keysOf } from '../listing_form/test_kit';
+import { answer, keysOf } from '../shared/test_kit';
 import { _BuyerMatchSearchScreenState } from './search_state';
 
 const KINDS = [
@@ -306,7 +306,7 @@ describe('buyer picker customers', () => {
       pageSize: 10,
     });
     expect(await state.searchCustomers('хоосон', 1)).toEqual({ entries: [], total: 0, pageSize: 10 });
-    expect([state.customerDropdownList.size, state.customerHitCount]).toEqual([2, 23]);
+    expect(state.customerDropdownList.size).toBe(2);
     expect(fake.sent('1400')).toHaveLength(2);
   });
 

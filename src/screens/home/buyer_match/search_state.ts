@@ -7,9 +7,11 @@ import { nav, type PageEntry } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
 import { TextController } from '../../../platform/text_controller';
 import { DETAIL_SEARCH_BY_KIND } from '../../../widget/custome/detailSearch/detail_search_widgets';
-import type { RealEstateCategory, RealEstateType } from '../browsing/real_estate_type';
-import type { CustomerPage } from '../customer/customer_list';
-import { LatestRequest } from '../listing_form/address';
+import type { CustomerPage } from '../shared/customer_list';
+import { addCustomer, customerLabelOf, searchCustomers } from '../shared/customer_picker';
+import { LatestRequest } from '../shared/latest_request';
+import { loadKinds } from '../shared/lookups';
+import type { RealEstateCategory, RealEstateType } from '../shared/real_estate_type';
 import {
   onAimagChanged,
   onBagChanged,
@@ -24,14 +26,8 @@ import {
   onMediationTypeChanged,
   onRealEstateTypeChanged,
 } from './search_choices';
-import {
-  addCustomer,
-  type CustomerQuery,
-  customerLabelOf,
-  getCustomerList,
-  searchCustomers,
-} from './search_customers';
-import { getLookup, getRealEstate, setTypes } from './search_lookups';
+import { type CustomerQuery, getCustomerList } from './search_customers';
+import { getLookup, setTypes } from './search_lookups';
 import { buildSearchModel } from './search_model';
 import { getDetail } from './search_reopen';
 import { search } from './search_request';
@@ -72,7 +68,6 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   aimagList: OptionMap = new Map();
   duuregList: OptionMap = new Map();
   bagList: OptionMap = new Map();
-  customerHitCount = 0;
   realEstateTypes: RealEstateType[] = [];
   /** Categories of the chosen kind. */
   realStateItems: RealEstateCategory[] = [];
@@ -128,7 +123,7 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   }
 
   getRealEstate(): Promise<void> {
-    return getRealEstate(this);
+    return loadKinds(this);
   }
 
   setAimagList(): Promise<void> {
@@ -160,7 +155,7 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
 
   /** "+": registers a customer and chooses it. */
   onAddCustomer(): Promise<void> {
-    return addCustomer(this);
+    return addCustomer(this, (id) => this.onCustomerChanged(id));
   }
 
   onCustomerChanged(id: string | null | undefined): void {

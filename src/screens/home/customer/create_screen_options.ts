@@ -1,9 +1,8 @@
-import { type OptionMap, Utility } from '../../../helpers/utility';
-import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
-import type { HttpReply } from '../../../services/services';
-import { sendListAimags, sendListBags, sendListSums } from '../listing_form/address';
-import { reportFailure, reportRefusal } from '../listing_form/failure';
-import { lookupItems, NO_GROUPS, sendListLookups } from '../listing_form/lookups';
+import { Utility } from '../../../helpers/utility';
+import { isJsonObject } from '../../../services/reply_envelope';
+import { loadAimags, loadBags, loadSums } from '../shared/address';
+import { reportFailure } from '../shared/failure';
+import { loadLookups, lookupItems } from '../shared/lookups';
 import type { _CreateScreenState, CustomerType } from './create_screen_state';
 
 const CUSTOMER_TYPES = '3';
@@ -36,82 +35,20 @@ export function setTypes(state: _CreateScreenState, groups: readonly unknown[]):
   if (failure !== null) reportFailure(state, failure);
 }
 
-async function load(
-  state: _CreateScreenState,
-  send: () => Promise<HttpReply>,
-  apply: (result: unknown) => void,
-  isLatest: () => boolean = () => true,
-): Promise<void> {
-  try {
-    const reply = await send();
-    if (!isLatest() || !state.mounted) return;
-    if (!isSuccess(reply.envelope)) {
-      reportRefusal(state, messageText(reply.envelope));
-      return;
-    }
-    apply(reply.envelope.result);
-  } catch (e) {
-    if (isLatest()) reportFailure(state, e);
-  }
-}
-
 export function getLookup(state: _CreateScreenState): Promise<void> {
-  return load(state, sendListLookups, (result) => {
-    // Without its list of groups the category choice would stay empty with no word why.
-    if (!Array.isArray(result)) throw new Error(NO_GROUPS);
-    setTypes(state, result);
-  });
-}
-
-function levelSetter(
-  state: _CreateScreenState,
-  build: (list: unknown) => OptionMap,
-  store: (map: OptionMap) => void,
-): (result: unknown) => void {
-  return (result) => {
-    const map = build(result);
-    state.setState(() => store(map));
-  };
+  return loadLookups(state, setTypes);
 }
 
 export function setAimagList(state: _CreateScreenState): Promise<void> {
-  return load(
-    state,
-    sendListAimags,
-    levelSetter(state, Utility.createAimagDropDownList, (m) => {
-      state.aimagDropdown = m;
-    }),
-  );
+  return loadAimags(state, (m) => (state.aimagDropdown = m));
 }
 
-export async function setSumList(state: _CreateScreenState, aimagCode: string): Promise<void> {
-  const id = state._sumRequests.next();
-  if (aimagCode === '') return;
-  await load(
-    state,
-    () => sendListSums({ aimag_code: aimagCode }),
-    levelSetter(state, Utility.createSumDropDownList, (m) => {
-      state.sumDropdown = m;
-    }),
-    () => state._sumRequests.isLatest(id),
-  );
+export function setSumList(state: _CreateScreenState, aimagCode: string): Promise<void> {
+  return loadSums(state, aimagCode, (m) => (state.sumDropdown = m));
 }
 
-export async function setBagList(
-  state: _CreateScreenState,
-  aimagCode: string,
-  sumCode: string,
-): Promise<void> {
-  const id = state._bagRequests.next();
-  if (aimagCode === '' || sumCode === '') return;
-  await load(
-    state,
-    () => sendListBags({ aimag_code: aimagCode, sum_code: sumCode }),
-    levelSetter(state, Utility.createBagDropDownList, (m) => {
-      state.bagDropdown = m;
-    }),
-    () => state._bagRequests.isLatest(id),
-  );
+export function setBagList(state: _CreateScreenState, aimagCode: string, sumCode: string): Promise<void> {
+  return loadBags(state, aimagCode, sumCode, (m) => (state.bagDropdown = m));
 }
 
 export function chooseAimag(state: _CreateScreenState, value: string): void {

@@ -6,9 +6,9 @@ import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../platform/notices';
 import { ScreenState } from '../../../platform/screen_state';
 import { TextController } from '../../../platform/text_controller';
-import { failureText, writeFailureText } from '../../../services/failure_text';
 import { isJsonObject, isSuccess } from '../../../services/reply_envelope';
-import { LatestRequest } from '../listing_form/address';
+import { reportFailure, reportWriteFailure } from '../shared/failure';
+import { LatestRequest } from '../shared/latest_request';
 import {
   asText,
   readCustomerRecord,
@@ -20,7 +20,7 @@ import {
   sendSaveCustomer,
 } from './create_screen_messages';
 import { getLookup, setAimagList, setBagList, setSumList } from './create_screen_options';
-import { registeredCustomer } from './customer_list';
+import { registeredCustomer } from './registered_customer';
 
 export interface CustomerType {
   readonly id: string;
@@ -166,7 +166,7 @@ export class _CreateScreenState extends ScreenState {
         }
         await this.fillFound(found);
       } catch (e) {
-        if (this.mounted) warn(failureText(e));
+        reportFailure(this, e);
       }
     });
   }
@@ -259,8 +259,7 @@ export class _CreateScreenState extends ScreenState {
         this._savedCustomerId = id;
         await this.addUserOrg(id, saved);
       } catch (e) {
-        const text = writeFailureText(e);
-        if (this.mounted) warn(text);
+        reportWriteFailure(this, e);
       }
     });
   }
@@ -283,7 +282,7 @@ export class _CreateScreenState extends ScreenState {
       showSuccess(replyMessage(reply.envelope), NoticeBackground.white);
       nav.pop(registeredCustomer(saved, id));
     } catch (e) {
-      if (this.mounted) warn(failureText(e));
+      reportFailure(this, e);
     }
   }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { notices } from '../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION } from '../../../services/failure_text';
 import { FakeBackend, settle } from '../../../test/fake_backend';
-import { answer, keysOf, startedForm } from './test_kit';
+import { answer, keysOf } from '../shared/test_kit';
+import { startedForm } from './test_kit';
 
 const sums = (...codes: string[]) => codes.map((c) => ({ sum_code: c, sum_name: `s${c}` }));
 const bags = (...ids: string[]) => ids.map((id) => ({ id, bag_name: `b${id}` }));

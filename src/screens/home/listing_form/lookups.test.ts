@@ -3,8 +3,9 @@ import type { KindField } from '../../../model/widget/real_estate_model';
 import { notices } from '../../../platform/notices';
 import { BAD_REPLY } from '../../../services/failure_text';
 import { FakeBackend } from '../../../test/fake_backend';
+import { keysOf } from '../shared/test_kit';
 import type { _CreateListScreenState } from './state';
-import { keysOf, startedForm } from './test_kit';
+import { startedForm } from './test_kit';
 
 const group = (id: unknown, ...ids: string[]) => ({ id, items: ids.map((i) => ({ id: i, name: `n${i}` })) });
 

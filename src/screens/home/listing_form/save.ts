@@ -1,9 +1,9 @@
 import { sentNumberText } from '../../../helpers/number_text';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { TextController } from '../../../platform/text_controller';
-import { isJsonObject, isSuccess, messageText } from '../../../services/reply_envelope';
+import { isJsonObject, isSuccess, messageText, ReplyDecodeError } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
-import { reportRefusal, reportWriteFailure } from './failure';
+import { reportRefusal, reportWriteFailure } from '../shared/failure';
 import { type DetailEntry, KIND_SAVES, type KindModelField } from './save_keys';
 import type { _CreateListScreenState } from './state';
 import { LAND_KIND } from './steps/property_lookup';
@@ -35,7 +35,7 @@ export interface SaveRealEstateResult {
   id: string;
 }
 
-export class SavedIdError extends Error {
+export class SavedIdError extends ReplyDecodeError {
   constructor() {
     super('The saved property has no text id');
     this.name = 'SavedIdError';

@@ -4,8 +4,9 @@ import { nav } from '../../../platform/navigator';
 import { notices } from '../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION } from '../../../services/failure_text';
 import { FakeBackend, settle } from '../../../test/fake_backend';
+import { answer } from '../shared/test_kit';
 import { _CreateListScreenState, LEAVE_QUESTION } from './state';
-import { answer, startedForm } from './test_kit';
+import { startedForm } from './test_kit';
 
 const KINDS = [
   { id: '1', name: 'Орон сууц', items: [{ id: '101', name: '1 өрөө' }] },

@@ -7,9 +7,11 @@ import { nav } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
 import { ScrollController } from '../../../platform/scroll_controller';
 import { TextController } from '../../../platform/text_controller';
-import type { RealEstateType } from '../browsing/real_estate_type';
-import { LatestRequest, setAimagList, setBagList, setSumList } from './address';
-import { getLookup, getRealEstate, setTypes } from './lookups';
+import { LatestRequest } from '../shared/latest_request';
+import { loadKinds } from '../shared/lookups';
+import type { RealEstateType } from '../shared/real_estate_type';
+import { setAimagList, setBagList, setSumList } from './address';
+import { getLookup, setTypes } from './lookups';
 import { clearModel, setEstateModelValue } from './model';
 import { onSave, saveKind } from './save';
 import { deleteFile, type FileKind, uploadFile } from './steps/files';
@@ -86,7 +88,6 @@ export class _CreateListScreenState extends ScreenState {
   statusName = '';
   realEstateId = '';
   coverImage = '';
-  customerHitCount = 0;
   /** Page of the owner picker, shared with its search dialog. */
   readonly customerPage = { value: 1 };
 
@@ -136,7 +137,7 @@ export class _CreateListScreenState extends ScreenState {
   }
 
   getRealEstate(): Promise<void> {
-    return getRealEstate(this);
+    return loadKinds(this);
   }
 
   getLookup(): Promise<void> {

@@ -2,10 +2,10 @@ import { createElement } from 'react';
 import { sentNumberText } from '../../../../helpers/number_text';
 import { nav } from '../../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../../platform/notices';
-import { writeFailureText } from '../../../../services/failure_text';
 import { isSuccess, messageText } from '../../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../../services/services';
 import { LazyMyListScreen } from '../../../lazy_screens';
+import { reportWriteFailure } from '../../shared/failure';
 import type { _CreateListScreenState } from '../state';
 
 /** "1700" CreateListing: every value text; a category the kind does not offer goes as null. */
@@ -127,8 +127,7 @@ export function createList(state: _CreateListScreenState): Promise<void> {
         }),
       );
     } catch (e) {
-      const text = writeFailureText(e);
-      if (state.mounted) showWarning(text, NoticeBackground.white);
+      reportWriteFailure(state, e);
     }
   });
 }

@@ -4,17 +4,17 @@ import { nav } from '../../../../platform/navigator';
 import { notices } from '../../../../platform/notices';
 import { NO_CONNECTION } from '../../../../services/failure_text';
 import { FakeBackend, settle } from '../../../../test/fake_backend';
+import { addCustomer, customerLabelOf, searchCustomers } from '../../shared/customer_picker';
+import { answer, keysOf } from '../../shared/test_kit';
 import { _CreateListScreenState } from '../state';
-import { answer, keysOf, startedForm } from '../test_kit';
+import { startedForm } from '../test_kit';
 import {
-  addCustomer,
+  chooseCustomer,
   chooseKind,
   chooseOption,
-  customerLabelOf,
   FILL_FIELDS,
   getCustomerList,
   nextFromCore,
-  searchCustomers,
 } from './basic';
 
 const person = (id: string, phones?: unknown) => ({
@@ -70,12 +70,12 @@ describe('owner search', () => {
     ['a result that is not an object', { code: 200, result: [1, 2] }],
     ['a refusal', { code: 500, message: 'Алдаа' }],
     ['a reply that is not JSON', { raw: '<html>' }],
-  ])('%s offers nobody and keeps the labels and hit count of the search before', async (_, reply) => {
+  ])('%s offers nobody and keeps the labels of the search before', async (_, reply) => {
     const fake = new FakeBackend().reply('1400', page([company], 7), reply);
     const state = await startedForm();
     await getCustomerList(state, 1, '');
     expect(await searchCustomers(state, '', 2)).toEqual({ entries: [], total: 0, pageSize: 10 });
-    expect([keysOf(state.customerDropdownList), state.customerHitCount]).toEqual([['9'], 7]);
+    expect(keysOf(state.customerDropdownList)).toEqual(['9']);
     expect(fake.sent('1400')).toHaveLength(2);
   });
 
@@ -220,7 +220,7 @@ describe('adding an owner', () => {
     const fake = new FakeBackend().reply('1400', firstPage);
     const state = await startedForm();
     nav.replaceAll(<div />);
-    const adding = addCustomer(state);
+    const adding = addCustomer(state, (id) => chooseCustomer(state, id));
     await settle();
     expect(nav.pages).toHaveLength(2);
     nav.pop(registered);
@@ -235,7 +235,7 @@ describe('adding an owner', () => {
     new FakeBackend().reply('1400', page([person('5')], 23), page([person('6')], 23));
     const state = await startedForm();
     nav.replaceAll(<div />);
-    const adding = addCustomer(state);
+    const adding = addCustomer(state, (id) => chooseCustomer(state, id));
     await settle();
     nav.pop(registered);
     await adding;
@@ -249,7 +249,7 @@ describe('adding an owner', () => {
     const state = await startedForm();
     state.customerId = '5';
     nav.replaceAll(<div />);
-    const adding = addCustomer(state);
+    const adding = addCustomer(state, (id) => chooseCustomer(state, id));
     await settle();
     nav.pop();
     await adding;

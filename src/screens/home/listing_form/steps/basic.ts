@@ -1,19 +1,9 @@
-import { createElement } from 'react';
 import type { OptionMap } from '../../../../helpers/utility';
 import { Utility } from '../../../../helpers/utility';
-import type { SearchPage } from '../../../../platform/fields/searchable_dropdown';
-import { nav } from '../../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../../platform/notices';
-import { LazyCreateScreen } from '../../../lazy_screens';
-import { realEstateCategories } from '../../browsing/real_estate_type';
-import {
-  CUSTOMER_PAGE_SIZE,
-  type CustomerPage,
-  isRegisteredCustomer,
-  loadCustomerPage,
-  offeredPage,
-  withCustomer,
-} from '../../customer/customer_list';
+import { type CustomerPage, loadCustomerPage } from '../../shared/customer_list';
+import { searchRequest } from '../../shared/customer_picker';
+import { realEstateCategories } from '../../shared/real_estate_type';
 import type { _CreateListScreenState } from '../state';
 
 export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү';
@@ -24,25 +14,7 @@ export function getCustomerList(
   page?: number | null,
   text?: string | null,
 ): Promise<CustomerPage | null> {
-  return loadCustomerPage(state, {
-    search_text: text ?? '',
-    page_size: CUSTOMER_PAGE_SIZE,
-    page_number: page ?? 1,
-  });
-}
-
-/** The picker's page search: the customers of that page of the server's search, in reply order. */
-export async function searchCustomers(
-  state: _CreateListScreenState,
-  text: string,
-  page: number,
-): Promise<SearchPage> {
-  return offeredPage(await getCustomerList(state, page, text));
-}
-
-/** The label the picker shows for an owner, or null when its labels do not hold it. */
-export function customerLabelOf(state: _CreateListScreenState, id: string): string | null {
-  return state.customerDropdownList.get(id) ?? null;
+  return loadCustomerPage(state, searchRequest(text ?? '', page ?? 1));
 }
 
 function labelIn(map: OptionMap, id: string): string {
@@ -113,18 +85,4 @@ export function nextFromCore(state: _CreateListScreenState): void {
   state.selectedHeader = 1;
   state._scrollTop();
   state.setState();
-}
-
-/**
- * The "+" beside the picker: registers a customer and makes the new one the owner, labelled from
- * what was registered when the first page does not hold it.
- */
-export async function addCustomer(state: _CreateListScreenState): Promise<void> {
-  const registered = await nav.push<unknown>(createElement(LazyCreateScreen));
-  if (!isRegisteredCustomer(registered) || !state.mounted) return;
-  await getCustomerList(state, 1, null);
-  state.setState(() => {
-    state.customerDropdownList = withCustomer(state.customerDropdownList, registered);
-    state.customerId = registered.customer_id;
-  });
 }

@@ -6,16 +6,9 @@ import { SearchableDropdown } from '../../../../platform/fields/searchable_dropd
 import { MainButton } from '../../../../widget/common/main_button';
 import { MainDropdown } from '../../../../widget/common/main_dropdown';
 import { MainLabel } from '../../../../widget/common/main_label';
+import { addCustomer, customerLabelOf, searchCustomers } from '../../shared/customer_picker';
 import type { _CreateListScreenState } from '../state';
-import {
-  addCustomer,
-  chooseCustomer,
-  chooseKind,
-  chooseOption,
-  customerLabelOf,
-  nextFromCore,
-  searchCustomers,
-} from './basic';
+import { chooseCustomer, chooseKind, chooseOption, nextFromCore } from './basic';
 import './basic.css';
 
 export const CUSTOMER_HINT = 'Сонгоно уу';
@@ -68,7 +61,7 @@ export function coreInfo(state: _CreateListScreenState): ReactNode {
           type="button"
           className="customer-add"
           aria-label="Харилцагч нэмэх"
-          onClick={() => void addCustomer(state)}
+          onClick={() => void addCustomer(state, (id) => chooseCustomer(state, id))}
         >
           <IonIcon icon={add} aria-hidden="true" />
         </button>

@@ -4,9 +4,15 @@ import { debugLog } from '../../../../platform/log';
 import { NoticeBackground, showWarning } from '../../../../platform/notices';
 import { photoUrl, removeUrl, uploadUrl } from '../../../../services/addresses';
 import { outcomeUnknown } from '../../../../services/failure_text';
-import { isJsonObject, isSuccess, messageText, toEnvelope } from '../../../../services/reply_envelope';
+import {
+  isJsonObject,
+  isSuccess,
+  messageText,
+  ReplyDecodeError,
+  toEnvelope,
+} from '../../../../services/reply_envelope';
 import { encodeBody, Services } from '../../../../services/services';
-import { reportFailure, reportRefusal } from '../failure';
+import { reportFailure, reportRefusal } from '../../shared/failure';
 import type { _CreateListScreenState } from '../state';
 
 /** "doc" records a document; anything else a photo. */
@@ -20,7 +26,7 @@ export interface RemoveFileRequest {
   name: string;
 }
 
-export class UploadReplyError extends Error {
+export class UploadReplyError extends ReplyDecodeError {
   constructor(message: string) {
     super(message);
     this.name = 'UploadReplyError';

@@ -1,6 +1,5 @@
 import { LocalFileError } from '../../../../platform/local_files';
-import { NoticeBackground, showWarning } from '../../../../platform/notices';
-import { failureText } from '../../../../services/failure_text';
+import { reportFailure } from '../../shared/failure';
 import type { _CreateListScreenState } from '../state';
 
 // The phone's own pickers. Each answers local paths; a cancelled picker answers nothing and
@@ -15,8 +14,7 @@ function cancelled(e: unknown): boolean {
 
 function pickerFailed(state: _CreateListScreenState, e: unknown): void {
   if (cancelled(e)) return;
-  const text = failureText(new LocalFileError('the picker failed', e));
-  if (state.mounted) showWarning(text, NoticeBackground.white);
+  reportFailure(state, new LocalFileError('the picker failed', e));
 }
 
 export async function imgFromCameraProfile(state: _CreateListScreenState): Promise<void> {

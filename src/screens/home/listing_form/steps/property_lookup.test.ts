@@ -263,7 +263,8 @@ describe('lookup', () => {
       // Each list is replaced before it is read, so a former property's files are not kept with this one.
       expect([m.documentNames, m.localDocuments, m.imageNames, m.localImages]).toEqual(lists);
       expect(noticeOf()).toEqual(['Анхааруулга', text, '#FFFFFF']);
-      expect(log.lines.some((l) => l.startsWith('Error 1803 RecordShapeError'))).toBe(true);
+      // Logged by the notice's report alone, not once more by the lookup.
+      expect(log.lines.filter((l) => l.includes('RecordShapeError'))).toHaveLength(1);
       expect(nav.dialogs).toHaveLength(1);
     },
   );

@@ -5,13 +5,18 @@ import type { ObjectModel } from '../../../../model/widget/object_model';
 import type { OfficeModel } from '../../../../model/widget/office_model';
 import type { PlaceModel } from '../../../../model/widget/place_model';
 import type { KindField, RealEstateModel } from '../../../../model/widget/real_estate_model';
-import { debugLog } from '../../../../platform/log';
 import { NoticeBackground, showWarning } from '../../../../platform/notices';
 import { TextController } from '../../../../platform/text_controller';
-import { isJsonObject, isSuccess, type JsonObject, messageText } from '../../../../services/reply_envelope';
+import {
+  isJsonObject,
+  isSuccess,
+  type JsonObject,
+  messageText,
+  ReplyDecodeError,
+} from '../../../../services/reply_envelope';
 import { sendMessage } from '../../../../services/services';
-import { FETCH_REAL_ESTATE, type FetchRealEstateRequest } from '../../browsing/real_estate_record';
-import { reportFailure } from '../failure';
+import { reportFailure } from '../../shared/failure';
+import { FETCH_REAL_ESTATE, type FetchRealEstateRequest } from '../../shared/real_estate_record';
 import type { _CreateListScreenState } from '../state';
 import { keepCoverAmongPhotos } from './files';
 
@@ -44,7 +49,7 @@ export function digitsOnly(text: string): string {
 }
 
 /** A record that lacks a part the form reads, or has it in another form. */
-export class RecordShapeError extends Error {
+export class RecordShapeError extends ReplyDecodeError {
   constructor(key: string, want: string) {
     super(`"${key}" of the property record is not ${want}`);
     this.name = 'RecordShapeError';
@@ -210,7 +215,6 @@ export async function findRealEstate(state: _CreateListScreenState): Promise<voi
     }
     await fillFound(state, reply.envelope.result, typed);
   } catch (e) {
-    debugLog('Error 1803 ', e);
     reportFailure(state, e);
   }
 }

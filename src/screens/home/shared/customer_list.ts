@@ -3,9 +3,8 @@ import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
 import type { ScreenState } from '../../../platform/screen_state';
 import { isJsonObject, isSuccess, type JsonObject, messageText } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
-import type { LatestRequest } from '../listing_form/address';
-import { reportFailure, reportRefusal } from '../listing_form/failure';
-import type { SaveCustomerRequest } from './create_screen_messages';
+import { reportFailure, reportRefusal } from './failure';
+import type { LatestRequest } from './latest_request';
 
 /** "1400" `ListCustomers`: one page of a search, or one customer by id. */
 export type ListCustomersRequest =
@@ -119,18 +118,6 @@ export interface RegisteredCustomer extends CustomerListItem {
   readonly customer_id: string;
 }
 
-/** The registered customer as a search item would show it; a non-person's name is its "Нэр". */
-export function registeredCustomer(saved: SaveCustomerRequest, id: string): RegisteredCustomer {
-  return {
-    customer_id: id,
-    type_id: saved.type_id,
-    last_name: saved.last_name,
-    first_name: saved.first_name,
-    name: saved.type_id === PERSON_TYPE ? '' : saved.first_name,
-    phones: [...saved.phones],
-  };
-}
-
 export function isRegisteredCustomer(v: unknown): v is RegisteredCustomer {
   return typeof v === 'object' && v !== null && typeof Reflect.get(v, 'customer_id') === 'string';
 }
@@ -146,7 +133,6 @@ export function withCustomer(map: ReadonlyMap<string, string>, item: CustomerLis
 /** A screen whose customer picker is filled from "1400": the listing form and the buyer search. */
 export interface CustomerPicker extends ScreenState {
   readonly _customerRequests: LatestRequest;
-  customerHitCount: number;
   customerDropdownList: Map<string, string>;
   customerId: string;
 }
@@ -174,7 +160,6 @@ export async function loadCustomerPage(
     const page = readCustomerPage(reply.envelope.result);
     if (!page) return null;
     state.setState(() => {
-      state.customerHitCount = page.totalRow;
       state.customerDropdownList = pickerEntries(page.items, state.customerDropdownList, state.customerId);
     });
     return page;

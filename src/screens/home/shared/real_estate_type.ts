@@ -2,6 +2,7 @@ import {
   isJsonObject,
   isSuccess,
   type JsonObject,
+  ReplyDecodeError,
   type ReplyEnvelope,
 } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
@@ -62,6 +63,6 @@ export async function fetchRealEstateTypes(requireList = false): Promise<RealEst
   const body: ListRealEstateTypesRequest = {};
   const reply = await sendMessage(LIST_REAL_ESTATE_TYPES, body);
   if (!isSuccess(reply.envelope)) return { ok: false, reply: reply.envelope };
-  if (requireList && !Array.isArray(reply.envelope.result)) throw new Error(NO_KINDS);
+  if (requireList && !Array.isArray(reply.envelope.result)) throw new ReplyDecodeError(NO_KINDS);
   return { ok: true, kinds: readRealEstateTypes(reply.envelope.result) };
 }

@@ -2,9 +2,10 @@ import {
   isJsonObject,
   isSuccess,
   type JsonObject,
+  ReplyDecodeError,
   type ReplyEnvelope,
 } from '../../../services/reply_envelope';
-import { type HttpReply, sendMessage } from '../../../services/services';
+import { sendMessage } from '../../../services/services';
 
 /** "1803" `FetchRealEstate`: the property by registration number and kind (a number here). */
 export interface FetchRealEstateRequest {
@@ -12,13 +13,7 @@ export interface FetchRealEstateRequest {
   type_id: number;
 }
 
-/** "1710" `ToggleFavourite`: the backend flips the listing's mark; its "result" is not read. */
-export interface ToggleFavouriteRequest {
-  list_id: string | null;
-}
-
 export const FETCH_REAL_ESTATE = '1803';
-export const TOGGLE_FAVOURITE = '1710';
 
 /**
  * One property as the detail page reads it. A key of another type than expected reads as
@@ -45,7 +40,7 @@ export interface FetchRealEstateReply extends ReplyEnvelope {
   readonly result: RealEstateRecord;
 }
 
-export class RealEstateReplyError extends Error {
+export class RealEstateReplyError extends ReplyDecodeError {
   constructor() {
     super('"result" is not a property record');
     this.name = 'RealEstateReplyError';
@@ -98,9 +93,4 @@ export async function fetchRealEstate(
   const record = readRealEstateRecord(envelope.result);
   if (!record) throw new RealEstateReplyError();
   return { ok: { code: 200, message: envelope.message, result: record } };
-}
-
-export function toggleFavourite(listId: string | null): Promise<HttpReply> {
-  const body: ToggleFavouriteRequest = { list_id: listId };
-  return sendMessage(TOGGLE_FAVOURITE, { ...body });
 }
