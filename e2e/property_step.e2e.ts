@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { choose, pick, toPropertyStep, top } from './form';
-import { tapChecked } from './touch';
+import { doubleTap, tapChecked } from './touch';
 
 const section = (page: Page) => top(page).locator('.kind-section');
 
@@ -148,8 +148,8 @@ test.describe('property step', () => {
     await expect(registry(page)).toHaveValue('');
     await fillOffice(page);
     await backend.script('1801', { delayMs: 1000, result: { id: 'RE-000077' } });
-    await save(page).tap();
-    await save(page).tap();
+    // The button goes busy at the first tap, so a second one only lands as a finger's double tap.
+    await doubleTap(save(page));
     await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
     const bodies = await backend.bodies('1801');
     expect(bodies).toHaveLength(1);
