@@ -36,6 +36,14 @@ async function saveOffice(page: Page): Promise<void> {
   await fillAndSaveOffice(page);
 }
 
+/** The form opened and filled through the office's save, at the price step. */
+async function toPriceStep(page: Page, mediation = 'Худалдах'): Promise<void> {
+  await openForm(page);
+  await fillBasic(page, mediation);
+  await next(page).tap();
+  await saveOffice(page);
+}
+
 /** The office section's values, then its save, which moves on to the price step. */
 async function fillAndSaveOffice(page: Page): Promise<void> {
   const field = (caption: string) => section(page).locator(`.kind-field[data-caption="${caption}"]`);
@@ -136,10 +144,7 @@ test.describe('listing form steps', () => {
     page,
     backend,
   }) => {
-    await openForm(page);
-    await fillBasic(page);
-    await next(page).tap();
-    await saveOffice(page);
+    await toPriceStep(page);
 
     // Step 2: the price per square metre makes the total; the total makes it back.
     const square = under(page, 'Үнэ /м2/').getByRole('textbox');
@@ -253,10 +258,7 @@ test.describe('listing form steps', () => {
     page,
     backend,
   }) => {
-    await openForm(page);
-    await fillBasic(page, 'Түрээслүүлэх');
-    await next(page).tap();
-    await saveOffice(page);
+    await toPriceStep(page, 'Түрээслүүлэх');
     await under(page, 'Түрээсийн үнэ').getByRole('textbox').fill('3000000');
     await under(page, 'Барьцаа').getByRole('textbox').fill('3000000');
     await next(page).tap();
@@ -283,10 +285,7 @@ test.describe('listing form steps', () => {
     page,
     backend,
   }) => {
-    await openForm(page);
-    await fillBasic(page);
-    await next(page).tap();
-    await saveOffice(page);
+    await toPriceStep(page);
     const total = under(page, 'Нийт үнэ /Худалдах/').getByRole('textbox');
     await total.pressSequentially('272,610,000.');
     await expect(total).toHaveValue('272610000.');
