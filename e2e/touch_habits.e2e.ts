@@ -67,8 +67,9 @@ test('a tap on a notice closes it, also where it lies over the back arrow, and t
   for (const where of ['middle', 'arrow'] as const) {
     await next.tap();
     await expect(notice(page)).toContainText('Талбаруудыг бөглөнө үү');
-    // Time stands still: the notice goes only if the tap takes it away.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // Time stands still, well inside the notice's 3 s: it goes only if the tap takes it away. The
+    // stop lies a second ahead, so a busy machine has not passed it when the call arrives.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     if (where === 'middle') await notice(page).tap();
     else await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
     await expect(notice(page)).toHaveCount(0);
