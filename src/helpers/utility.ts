@@ -35,7 +35,8 @@ export class Utility {
     const box = getBox();
     await box.delete('token');
     await box.delete('userInformation');
-    await closeSession().catch(() => undefined);
+    // The sign-in page need not wait for the photos to be removed.
+    void closeSession().catch(() => undefined);
   }
 
   static isFileExists(path: string): Promise<boolean> {

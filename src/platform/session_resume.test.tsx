@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Utility } from '../helpers/utility';
+import { cacheOwner } from './image_cache/cache_owner';
 import { ImageCache, imageCache, setImageCache } from './image_cache/image_cache';
 import { MemoryByteStore } from './image_cache/image_cache_bytes';
 import { MemoryCacheIndex } from './image_cache/image_cache_index';
@@ -80,7 +81,7 @@ describe('the photos of a session', () => {
       if (!saved || !index) index = new MemoryCacheIndex();
       return index;
     };
-    setImageCache(new ImageCache({ bytes, openIndex, fetchBytes }));
+    setImageCache(new ImageCache({ bytes, openIndex, fetchBytes, owner: cacheOwner }));
     fetchBytes.mockClear();
   });
   afterEach(() => setImageCache(null));

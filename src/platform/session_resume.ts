@@ -1,4 +1,4 @@
-import { imageCache } from './image_cache/image_cache';
+import { setCacheOwner } from './image_cache/cache_owner';
 import { nav } from './navigator';
 import { routes } from './routes';
 
@@ -12,6 +12,15 @@ interface EndedSession {
   readonly owner: SessionOwner | null;
   /** The sign-in page pushed over the pages the session left behind. */
   readonly signInPageId: number;
+}
+
+// The image cache stays out of the sign-in page's code: it comes with the first photo.
+const photoCache = () => import('./image_cache/image_cache').then((m) => m.imageCache());
+
+/** Whose photos the cache may hold from now on; the others go at once, not only at the next photo. */
+function ownPhotos(owner: string | null): Promise<void> {
+  setCacheOwner(owner);
+  return photoCache().then((cache) => cache.claim(owner));
 }
 
 let current: SessionOwner | null = null;
@@ -60,7 +69,7 @@ export function openSession(owner: SessionOwner): void {
     else nav.replaceAll(routes.mainTab(0));
   }
   // The photos of another broker's or agency's session do not stay on the phone.
-  void imageCache().claim(`${owner.userId}/${owner.orgId}`);
+  void ownPhotos(`${owner.userId}/${owner.orgId}`);
   wakeWaiting();
 }
 
@@ -71,7 +80,7 @@ export function closeSession(): Promise<void> {
   current = null;
   line++;
   wakeWaiting();
-  return imageCache().claim(null);
+  return ownPhotos(null);
 }
 
 /** The session a request is made in; compare it with sessionBack's answer. */
@@ -92,11 +101,6 @@ export function sessionBack(of: number): Promise<boolean> {
       else void sessionBack(of).then(resolve);
     });
   });
-}
-
-/** Whether a session is open now (not ended, not signed out). */
-export function sessionOpen(): boolean {
-  return open;
 }
 
 function wakeWaiting(): void {

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { cacheOwner } from './cache_owner';
 import {
   type ByteStore,
   CacheStorageByteStore,
@@ -28,6 +29,8 @@ export interface ImageCacheOptions {
    * scrolled brings a photo every few frames; writing each one then costs frames.
    */
   quietMs?: number;
+  /** Whose photos it may hold now; each load first claims the cache for a new owner. */
+  owner?: () => string | null;
 }
 
 export class PhotoFetchError extends Error {
@@ -72,6 +75,8 @@ export class ImageCache {
   private generation = 0;
   // An owner change under way; the index is opened only after it.
   private claiming: Promise<void> = Promise.resolve();
+  private readonly owner: (() => string | null) | null;
+  private claimed: string | null | undefined = undefined;
 
   constructor(options: ImageCacheOptions) {
     this.bytes = options.bytes;
@@ -81,10 +86,14 @@ export class ImageCache {
     this.maxFiles = options.maxFiles ?? 200;
     this.maxAgeMs = options.maxAgeMs ?? 30 * DAY_MS;
     this.quietMs = options.quietMs ?? 0;
+    this.owner = options.owner ?? null;
   }
 
   /** The photo's bytes; one fetch at a time per address, whoever asks. */
   load(url: string): Promise<StoredBytes> {
+    // A photo asked for in a new session waits until the former one's photos are gone.
+    const owner = this.owner?.();
+    if (owner !== undefined && owner !== this.claimed) void this.claim(owner);
     const running = this.inFlight.get(url);
     if (running) return running;
     const job = this.loadOnce(url).finally(() => {
@@ -99,6 +108,8 @@ export class ImageCache {
    * none (null, at sign-out), are removed from memory and disk.
    */
   claim(owner: string | null): Promise<void> {
+    if (owner === this.claimed) return this.claiming;
+    this.claimed = owner;
     this.claiming = this.claiming.then(async () => {
       const saved = await this.bytes.read(OWNER_KEY).catch(() => null);
       if (owner !== null && saved && new TextDecoder().decode(saved.bytes) === owner) return;
@@ -264,6 +275,7 @@ function makeDefault(): ImageCache {
     bytes: new CacheStorageByteStore('broker-images'),
     openIndex: (saved) => openSqlIndex(saved),
     quietMs: 600,
+    owner: cacheOwner,
   });
   flushWhenHidden(cache);
   return cache;

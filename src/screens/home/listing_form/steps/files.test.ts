@@ -5,10 +5,10 @@ import { registerLocalFile } from '../../../../platform/local_files';
 import { NoticeBackground, notices } from '../../../../platform/notices';
 import { getBox } from '../../../../platform/store/store';
 import { BAD_REPLY, NO_CONNECTION, SYSTEM_UNREACHABLE } from '../../../../services/failure_text';
+import { SIGN_IN_AGAIN } from '../../../../services/services';
 import { FakeBackend, type FakeRequest, passRequestLimit, settle } from '../../../../test/fake_backend';
 import type { _CreateListScreenState } from '../state';
 import { startedForm } from '../test_kit';
-import { SESSION_ENDED_TEXT } from './files';
 
 type Answer = { code?: unknown; message?: unknown; result?: unknown } | { raw: string; status?: number };
 
@@ -109,7 +109,7 @@ describe('upload', () => {
     [
       'an ended session shows the sign-in text',
       { raw: '', status: 401 },
-      SESSION_ENDED_TEXT,
+      SIGN_IN_AGAIN,
       NoticeBackground.white,
     ],
     ['a reply that is not JSON fails', { raw: '<html>' }, BAD_REPLY, NoticeBackground.white],

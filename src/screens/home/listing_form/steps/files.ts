@@ -11,7 +11,7 @@ import {
   ReplyDecodeError,
   toEnvelope,
 } from '../../../../services/reply_envelope';
-import { encodeBody, Services } from '../../../../services/services';
+import { encodeBody, Services, SIGN_IN_AGAIN } from '../../../../services/services';
 import { reportFailure, reportRefusal } from '../../shared/failure';
 import type { _CreateListScreenState } from '../state';
 
@@ -32,9 +32,6 @@ export class UploadReplyError extends ReplyDecodeError {
     this.name = 'UploadReplyError';
   }
 }
-
-/** The upload was refused for an ended session; the store has been erased by then. */
-export const SESSION_ENDED_TEXT = 'Нэвтэрч орно уу!';
 
 /** Reads the upload's reply text; throws on anything that is not the reply's shape. */
 export function readUploadReply(text: string): UploadReply {
@@ -73,7 +70,7 @@ export async function uploadFile(state: _CreateListScreenState, path: string, ki
   try {
     const text = await new Services().uploadImage(path, uploadUrl());
     if (text === null) {
-      reportRefusal(state, SESSION_ENDED_TEXT);
+      reportRefusal(state, SIGN_IN_AGAIN);
       return;
     }
     const reply = readUploadReply(text);
