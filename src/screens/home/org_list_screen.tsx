@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../helpers/gvariables';
@@ -8,6 +7,7 @@ import { IonContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { routes } from '../../platform/routes';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { BusyIcon } from '../../widget/common/busy_icon';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import './org_list_screen.css';
 
@@ -61,11 +61,7 @@ export function OrgListScreen(): ReactNode {
               >
                 <span className="org-row-mark" aria-hidden="true" />
                 <span className="org-row-name">{orgName(org)}</span>
-                {choosing ? (
-                  <IonSpinner name="circular" className="org-row-arrow org-row-spinner" aria-hidden="true" />
-                ) : (
-                  <IonIcon className="org-row-arrow" icon={chevronForward} aria-hidden="true" />
-                )}
+                <BusyIcon busy={choosing} icon={chevronForward} className="org-row-arrow" />
               </button>
             </li>
           ))}

@@ -9,6 +9,7 @@ import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
 import { outcomeUnknown, writeFailureText } from '../../../services/failure_text';
 import { isSuccess, messageText } from '../../../services/reply_envelope';
+import { BusyIcon } from '../../../widget/common/busy_icon';
 import { BACK_LABEL } from '../../../widget/common/main_app_bar';
 import { NO_PHOTO } from '../../../widget/common/main_image_network';
 import { DetailKindSection } from '../../../widget/custome/detail/detail_widgets';
@@ -168,11 +169,7 @@ export class _DetailScreenState extends ScreenState {
           aria-busy={held || undefined}
           onClick={() => this.onFavoritePressed()}
         >
-          {toggling ? (
-            <IonSpinner name="circular" className="detail-star-spinner" aria-hidden="true" />
-          ) : (
-            <IonIcon icon={this.isFavorite ? star : starOutline} aria-hidden="true" />
-          )}
+          <BusyIcon busy={toggling} icon={this.isFavorite ? star : starOutline} />
         </button>
       </div>
     );

@@ -1,9 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, documentTextOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Utility } from '../../../helpers/utility';
 import { localFileUrl, pickedFileName } from '../../../platform/local_files';
 import { photoUrl } from '../../../services/addresses';
+import { BusyIcon } from '../../common/busy_icon';
 
 export const REMOVE_LABEL = 'Устгах';
 
@@ -74,11 +75,7 @@ function RemoveButton({ onRemove, busy = false }: Omit<CardProps, 'entry'>): Rea
       aria-busy={busy || undefined}
       onClick={onRemove}
     >
-      {busy ? (
-        <IonSpinner name="circular" className="kind-card-remove-spinner" aria-hidden="true" />
-      ) : (
-        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-      )}
+      <BusyIcon busy={busy} icon={closeCircleOutline} />
     </button>
   );
 }

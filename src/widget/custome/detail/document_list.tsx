@@ -1,10 +1,11 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { documentTextOutline, downloadOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { InFlight, TAP_SETTLE_MS, useInFlight } from '../../../platform/in_flight';
 import { photoUrl } from '../../../services/addresses';
+import { BusyIcon } from '../../common/busy_icon';
 import './detail.css';
 
 export const DOWNLOAD_LABEL = 'Татах';
@@ -38,11 +39,7 @@ export function DocumentList({ documents }: { documents: readonly string[] }): R
             aria-busy={opening || undefined}
             onClick={() => void downloads.run(() => openStoredFile(name))}
           >
-            {opening ? (
-              <IonSpinner name="circular" className="detail-document-spinner" aria-hidden="true" />
-            ) : (
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
-            )}
+            <BusyIcon busy={opening} icon={downloadOutline} />
           </button>
         </div>
       ))}
