@@ -29,7 +29,7 @@ const groupless = (kind: NumberKind, text: string) =>
  * Whether a field of the kind can hold the text as typed so far: the empty text, and a decimal
  * whose point has just been typed ("12."), included. Group marks of an amount do not count.
  */
-export function holdsNumberText(kind: NumberKind, text: string): boolean {
+function holdsNumberText(kind: NumberKind, text: string): boolean {
   return FORMS[kind].test(groupless(kind, text));
 }
 

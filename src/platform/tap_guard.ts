@@ -142,7 +142,7 @@ function swallow(e: Event): void {
   e.stopImmediatePropagation();
 }
 
-export const tapGuard = new TapGuard();
+const tapGuard = new TapGuard();
 
 export function installTapGuard(): void {
   tapGuard.install(window);
