@@ -2,6 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+// The brokers' zone for the whole run: the runner, the dev backend it starts in each worker and the
+// browser all read the day in Ulaanbaatar, whatever the machine's zone.
+const TEST_ZONE = 'Asia/Ulaanbaatar';
+process.env.TZ = TEST_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -18,6 +23,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
+    timezoneId: TEST_ZONE,
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -2,6 +2,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Unit tests read days in the brokers' zone whatever the machine's zone; the workers inherit it.
+process.env.TZ = 'Asia/Ulaanbaatar';
+
 export default defineConfig({
   plugins: [react()],
   resolve: {

@@ -53,9 +53,9 @@ describe('scripted replies', () => {
 
   it('a delay holds the reply back', async () => {
     await script('1800', { code: 200, delayMs: 300 });
-    const started = Date.now();
+    const started = performance.now();
     await send('1800');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('drop closes the connection without a reply', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_ACCOUNTS } from './seed/accounts';
 import { startBackend, type TestBackend } from './testing';
 
@@ -242,8 +242,15 @@ describe('saves are found again', () => {
     expect(found.result.length).toBeGreaterThan(0);
     expect(found.result.every((r) => r.type_id === '1' && r.sell_total_amount <= 660_000_000)).toBe(true);
 
-    expect((await send('1900', criteria)).code).toBe(200);
-    const month = new Date().toLocaleDateString('sv').slice(0, 7);
+    // Half past midnight on the 1st in Ulaanbaatar is still the month before in UTC: the save is
+    // stamped, and listed, in the brokers' month.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-31T16:30:00Z') });
+    try {
+      expect((await send('1900', criteria)).code).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+    const month = '2027-02';
     const listed = (await send<{ items: { id: string; customer_name: string }[] }>('1903', { date: month }))
       .result.items;
     const mine = listed.find((m) => m.customer_name === 'Цэрэндорж Мөнхбат');

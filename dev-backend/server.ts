@@ -1,3 +1,4 @@
+import './zone';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Backend } from './backend';

@@ -122,17 +122,21 @@ test.describe('listing form steps', () => {
   });
 
   test('step 0: the contract dates open a Mongolian calendar bounded by 1900 and 2100', async ({ page }) => {
+    // 01:30 in Ulaanbaatar, still the day before in UTC: the form's day is the phone's own.
+    await page.clock.setFixedTime(new Date('2027-03-14T01:30:00+08:00'));
     await openForm(page);
     const start = top(page).getByRole('textbox', { name: 'Гэрээний эхлэх хугацаа' });
-    await expect(start).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(start).toHaveValue('2027-03-14');
     await top(page).getByRole('button', { name: 'Гэрээний эхлэх хугацаа' }).tap();
+    await expect(dialog(page).getByText('3-р сар', { exact: true })).toBeVisible();
+    // A year picked keeps the month on show.
     await dialog(page).getByRole('combobox', { name: 'Он' }).selectOption('1900');
-    await expect(dialog(page).getByText('12-р сар', { exact: true })).toBeVisible();
+    await expect(dialog(page).getByText('3-р сар', { exact: true })).toBeVisible();
     await expect(dialog(page).getByText('Да', { exact: true })).toBeVisible();
-    await dialog(page).getByRole('button', { name: '1900-12-03' }).tap();
+    await dialog(page).getByRole('button', { name: '1900-03-03' }).tap();
     await page.screenshot({ path: test.info().outputPath('steps-calendar.png') });
     await dialog(page).getByRole('button', { name: 'OK' }).tap();
-    await expect(start).toHaveValue('1900-12-03');
+    await expect(start).toHaveValue('1900-03-03');
     await top(page).getByRole('button', { name: 'Гэрээний дуусах хугацаа' }).tap();
     await dialog(page).getByRole('combobox', { name: 'Он' }).selectOption('2100');
     await expect(dialog(page).getByText('1-р сар', { exact: true })).toBeVisible();

@@ -124,7 +124,11 @@ export function seedMatches(now: Date): BuyerMatch[] {
     let at = new Date(now.getFullYear(), now.getMonth() - 1, 10 + i, 9 + i, 15 * i, 0);
     if (s.monthsAgo === 0) {
       at = new Date(now.getTime() - (i + 1) * 5 * 3_600_000);
-      if (at.getMonth() !== now.getMonth()) at = new Date(now.getFullYear(), now.getMonth(), 1, 0, i);
+      // Just after midnight on the 1st: minutes into the month, but never after now.
+      if (at.getMonth() !== now.getMonth()) {
+        const minutesIn = new Date(now.getFullYear(), now.getMonth(), 1, 0, i).getTime();
+        at = new Date(Math.min(minutesIn, now.getTime()));
+      }
     }
     return {
       criteria: orderCriteria({ ...s.criteria, id: matchId(i + 1) }),
