@@ -26,17 +26,17 @@ export class Backend {
     this.files = fresh.files;
   }
 
-  /** Back to the seed: data, sessions, favourites, files, scripts and journal. */
-  reset(): void {
-    const fresh = this.fresh();
+  /** Back to the seed: data, sessions, favourites, files, scripts and journal; dated from `now`. */
+  reset(now = new Date()): void {
+    const fresh = this.fresh(now);
     this.state = fresh.state;
     this.files = fresh.files;
     this.journal.clear();
     this.scripts.clear();
   }
 
-  private fresh(): { state: BackendState; files: FileStore } {
-    const seed = buildSeed();
+  private fresh(now = new Date()): { state: BackendState; files: FileStore } {
+    const seed = buildSeed(now);
     if (this.options.bulk) addBulkListings(seed.state, this.options.bulk);
     return { state: seed.state, files: new FileStore(seed.files) };
   }

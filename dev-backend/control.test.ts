@@ -180,3 +180,23 @@ describe('every reply', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
+
+describe('reset', () => {
+  const monthOf = async (date: string): Promise<unknown[]> => {
+    const reply = (await (await send('1903', JSON.stringify({ date }))).json()) as {
+      result: { items: unknown[] };
+    };
+    return reply.result.items;
+  };
+
+  it('dates the seed from the "now" it is given', async () => {
+    expect((await b.control('/reset', { now: '2027-03-10T04:00:00.000Z' })).status).toBe(200);
+    token = await b.signIn(SEED_ACCOUNTS.demo);
+    expect((await monthOf('2027-03')).length).toBeGreaterThan(0);
+    expect((await monthOf('2027-02')).length).toBeGreaterThan(0);
+  });
+
+  it.each([['not a date'], [5]])('refuses a "now" of %j', async (now) => {
+    expect((await b.control('/reset', { now })).status).toBe(400);
+  });
+});

@@ -40,9 +40,15 @@ export function registerControl(app: FastifyInstance, backend: Backend): void {
     }),
   );
 
-  app.post(`${CONTROL_PREFIX}/reset`, (_req, reply) =>
+  // A test may say when "now" is, so the seed's dates and its own expectations come from one clock.
+  app.post(`${CONTROL_PREFIX}/reset`, (req, reply) =>
     answer(reply, () => {
-      backend.reset();
+      const { now } = parseObject(bodyText(req) || '{}');
+      const at = typeof now === 'string' ? new Date(now) : new Date();
+      if (now !== undefined && (typeof now !== 'string' || Number.isNaN(at.getTime()))) {
+        throw new Refusal('"now" огноо байх ёстой');
+      }
+      backend.reset(at);
       return { reset: true };
     }),
   );

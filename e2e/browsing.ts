@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { listingRecord } from '../dev-backend/messages/views';
 import { buildSeed } from '../dev-backend/seed';
-import { expect } from './fixtures';
+import { expect, SEED_NOW } from './fixtures';
 import { signIn } from './helpers';
 
 /** The seed the dev backend starts from, to know what its lists hold. */
-export const seed = buildSeed().state;
+export const seed = buildSeed(SEED_NOW).state;
 export const KINDS = ['Орон сууц', 'Газар', 'Хаус', 'Хашаа байшин', 'Барилга', 'Оффис'];
 
 /** The first listing of a kind in the demo agency: the first card of that kind's list. */

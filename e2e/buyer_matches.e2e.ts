@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { format, subMonths } from 'date-fns';
 import { customerListItem } from '../dev-backend/messages/views';
+import { buildSeed } from '../dev-backend/seed';
 import { customerLabel } from '../dev-backend/seed/listings';
 import { notice, seed, signedIn } from './browsing';
 import { expect, test } from './fixtures';
@@ -9,10 +10,20 @@ import { doubleTap, hold } from './touch';
 
 const tiles = (page: Page) => top(page).locator('.buyer-match-tile');
 
+// One "now" per test for the backend's seed, the page's clock and the test's own months, so a run
+// that crosses midnight at a month's end reads one month throughout.
+let now: Date;
+test.beforeEach(async ({ page, backend }) => {
+  now = new Date();
+  await backend.reset(now);
+  await page.clock.install({ time: now });
+});
+
 /** The demo broker's saved matches in the month `monthsAgo` back, newest first, as the tiles name them. */
 function seededMatches(monthsAgo: number) {
-  const month = format(subMonths(new Date(), monthsAgo), 'yyyy-MM');
-  return [...seed.matches.values()]
+  const month = format(subMonths(now, monthsAgo), 'yyyy-MM');
+  const { matches } = buildSeed(now).state;
+  return [...matches.values()]
     .filter((m) => m.user_id === '1001' && m.org_id === '1' && m.created_date.startsWith(month))
     .sort((a, b) => b.created_date.localeCompare(a.created_date))
     .map((m) => ({
@@ -31,7 +42,7 @@ test('the tab lists this month\'s saved matches; a hold and "Тийм" deletes o
   page,
   backend,
 }) => {
-  const month = format(new Date(), 'yyyy-MM');
+  const month = format(now, 'yyyy-MM');
   const matches = seededMatches(0);
   expect(matches.length).toBeGreaterThan(1);
   await openMatchTab(page);
@@ -126,7 +137,7 @@ test('a pull-down asks again and waits for the reply; a refusal keeps the list',
 });
 
 test('a day picked in the month field lists that month', async ({ page, backend }) => {
-  const last = subMonths(new Date(), 1);
+  const last = subMonths(now, 1);
   await openMatchTab(page);
   await top(page).getByRole('button', { name: 'Огноо' }).tap();
   await page.getByRole('button', { name: 'Өмнөх сар' }).tap();

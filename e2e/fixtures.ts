@@ -27,6 +27,12 @@ export interface JournalEntry {
   parts: { field: string; filename: string; contentType: string; size: number }[] | null;
 }
 
+/**
+ * When the seed is dated for every test of a worker, taken once so that what a test expects of the
+ * seed (e2e/browsing.ts) and what the backend holds agree even when the run crosses midnight.
+ */
+export const SEED_NOW = new Date();
+
 /** The dev backend of one test worker, with its control path. */
 export class Backend {
   constructor(readonly url: string) {}
@@ -64,8 +70,9 @@ export class Backend {
     await this.control('journal/clear');
   }
 
-  async reset(): Promise<void> {
-    await this.control('reset');
+  /** Back to the seed; `now` dates it, for a test that builds its expectations from the same clock. */
+  async reset(now?: Date): Promise<void> {
+    await this.control('reset', now ? { now: now.toISOString() } : undefined);
   }
 
   async bulk(orgId: string, realEstateTypeId: string, count: number): Promise<void> {
@@ -121,7 +128,7 @@ export const test = base.extend<{ backend: Backend; consoleLines: string[] }, { 
   ],
   backend: [
     async ({ workerBackend }, use) => {
-      await workerBackend.reset();
+      await workerBackend.reset(SEED_NOW);
       await use(workerBackend);
     },
     { auto: true },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../hosts';
 import { TextController } from '../text_controller';
 import { DateField, displayText, initialDay, monthCells, parseDay } from './date_field';
@@ -59,6 +59,23 @@ describe('DateField', () => {
     await act(async () => {});
     expect(c.text).toBe('2026-12-31');
     expect(screen.getByRole('textbox')).toHaveProperty('value', '2026-12-31');
+  });
+
+  it("opens an empty input on the phone's own today and writes that day", async () => {
+    // 02:00 in Ulaanbaatar on New Year's Day is still 31 December in UTC.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 1, 2, 0) });
+    const c = new TextController('');
+    render(
+      <>
+        <DateField controller={c} mask="yyyy-MM-dd" firstDate={FIRST} lastDate={LAST} label="Огноо" />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Огноо' }));
+    expect(screen.getByRole('button', { name: '2027-01-01' })).toHaveProperty('ariaPressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(c.text).toBe('2027-01-01');
   });
 
   it('leaves the input as it was when cancelled', async () => {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../platform/navigator';
@@ -38,10 +37,12 @@ function deferredBackend() {
 
 describe('saved matches of a month', () => {
   it("asks for the current month at start and for the chosen day's month after a pick", async () => {
+    // Half past midnight on the 1st in Ulaanbaatar, still January in UTC.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 1, 1, 0, 30) });
     const backend = new FakeBackend().reply('1903', ok([summary('M1')]), ok([summary('M2')]));
     const state = started();
     await settle();
-    const month = format(new Date(), 'yyyy-MM');
+    const month = '2027-02';
     expect(state.monthController.text).toBe(month);
     expect(ids(state)).toEqual(['M1']);
 

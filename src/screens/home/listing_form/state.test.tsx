@@ -16,7 +16,8 @@ const KINDS = [
 describe('start-up', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 5, 23, 59));
+    // 07:30 in Ulaanbaatar is still the day before in UTC: the form's days must be the local one.
+    vi.setSystemTime(new Date(2024, 2, 5, 7, 30));
   });
 
   it('asks for kinds, lookups and aimags one after another, each after the reply before', async () => {

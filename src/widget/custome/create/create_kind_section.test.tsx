@@ -301,10 +301,12 @@ describe('kind sections', () => {
 
   it.each<[string, KindKey, string, string]>([
     ['1', 'appartment', 'builtDateController', '2100'],
-    ['2', 'place', 'allocationDateController', String(new Date().getFullYear())],
+    ['2', 'place', 'allocationDateController', '2026'],
   ])(
     'kind %s (%s): a date shows year and month, in %s up to the year %s, written as a day',
     async (kindId, kind, input, lastYear) => {
+      // "Up to now" is this year of the same clock the field reads.
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 5, 15, 3, 0) });
       const { state, sub } = await formOfKind(kindId, kind);
       const date: unknown = Reflect.get(sub, input);
       if (!(date instanceof TextController)) throw new Error('no input');
@@ -332,6 +334,10 @@ describe('kind sections', () => {
     ['', ''],
     ['2015-06-01', '2015-06-01'],
     ['2015-06-01T08:30:00', '2015-06-01'],
+    // A date-only value is read as written, never moved through an instant into another zone's day.
+    ['2005-06-01T00:00:00.000Z', '2005-06-01'],
+    ['2005-05-31T20:00:00.000Z', '2005-05-31'],
+    ['2005-06-01 23:30:00', '2005-06-01'],
     ['null', ''],
     ['   ', ''],
     ['not a date', ''],

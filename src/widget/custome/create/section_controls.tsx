@@ -67,7 +67,8 @@ export function InputControl({
  * nothing, so the field never shows a day that is neither stored nor sent.
  */
 export function shownDay(text: string): string {
-  const day = parseISO(text);
+  // Only the date part: a time or zone after it must not move the day.
+  const day = parseISO(text.trim().split(/[T ]/)[0] ?? '');
   return isValid(day) ? format(day, DAY_FORMAT) : '';
 }
 
