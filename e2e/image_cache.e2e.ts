@@ -67,3 +67,45 @@ test('photos are fetched once by their encoded names, kept on disk across a rest
   // Only the photo that failed is asked for again.
   expect(await photoPaths(backend)).toEqual(['/file/?file=absent.png', '/file/?file=absent.png']);
 });
+
+test('a sign-out empties the photos from disk at once and lets go of their addresses', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await showListings(page, backend);
+  await indexSaved(page);
+  const shown = await top(page)
+    .locator('.listing-card img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect(shown.every((src) => src.startsWith('blob:'))).toBe(true);
+  // Drawn afresh, as a page of the next session would draw it.
+  const loads = (srcs: string[]) =>
+    page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map(
+            (src) =>
+              new Promise<boolean>((resolve) => {
+                const img = new Image();
+                img.onload = () => resolve(true);
+                img.onerror = () => resolve(false);
+                img.src = src;
+              }),
+          ),
+        ),
+      srcs,
+    );
+  expect(await loads(shown)).toEqual([true, true]);
+
+  await top(page).getByRole('button', { name: 'Буцах' }).tap();
+  await top(page).getByRole('button', { name: 'Цэс' }).tap();
+  await top(page).locator('.drawer-sheet').getByRole('button', { name: 'Гарах' }).tap();
+  await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+
+  // No photo is shown after the sign-out, so nothing but the sign-out itself empties them.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('broker-images')).keys()).length))
+    .toBe(0);
+  expect(await loads(shown)).toEqual([false, false]);
+});

@@ -35,10 +35,12 @@ describe('the page policy', () => {
 
   it.each([
     ['https://backend.example:443', 'https://backend.example'],
-    ['http://backend.example:80/', 'http://backend.example'],
     ['https://Backend.EXAMPLE', 'https://backend.example'],
     ['https://backend.example:8443', 'https://backend.example:8443'],
     ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://localhost:8080/', 'http://localhost:8080'],
+    ['http://LocalHost:80', 'http://localhost'],
+    ['http://[::1]:8080', 'http://[::1]:8080'],
   ])('names %j as its origin %j', (configured, origin) => {
     const p = policy(configured);
     expect([p['connect-src'], p['img-src']]).toEqual([`'self' ${origin}`, `'self' ${origin} data: blob:`]);
@@ -59,5 +61,18 @@ describe('the page policy', () => {
     'https://',
   ])('refuses %j as the origin', (configured) => {
     expect(() => fillPolicyOrigin(page, configured)).toThrow(/VITE_BACKEND_ORIGIN must be/);
+  });
+
+  // The token travels in every request's header: only a backend on this very machine may go plain.
+  it.each([
+    'http://backend.example',
+    'http://backend.example:80/',
+    'http://192.168.1.5:8080',
+    'http://localhost.backend.example',
+    'http://127.0.0.1.backend.example',
+  ])('refuses the plain http origin %j', (configured) => {
+    expect(() => fillPolicyOrigin(page, configured)).toThrow(
+      /VITE_BACKEND_ORIGIN must be https, not ".*": http would send the token in clear/,
+    );
   });
 });

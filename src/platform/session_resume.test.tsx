@@ -101,3 +101,25 @@ describe('the photos of a session', () => {
     expect([...bytes.entries.keys()].filter((k) => k !== 'owner')).toHaveLength(1);
   });
 });
+
+describe('the photos of a session that ends', () => {
+  afterEach(() => setImageCache(null));
+
+  // No photo is loaded after the change: the cache must empty itself at once, not at the next photo.
+  it.each<[string, () => unknown]>([
+    ['a sign-out', () => Utility.exitApp()],
+    ['another broker', () => openSession({ userId: 'u2', orgId: '1' })],
+    ['another agency', () => openSession({ userId: 'u1', orgId: '2' })],
+  ])('go from the phone at once after %s', async (_case, next) => {
+    const bytes = new MemoryByteStore();
+    const fetchBytes = async () => ({ bytes: new ArrayBuffer(1), type: 'image/png' });
+    setImageCache(
+      new ImageCache({ bytes, openIndex: async () => new MemoryCacheIndex(), fetchBytes, owner: cacheOwner }),
+    );
+    endOnForm();
+    await imageCache().load('/file/?file=a.png');
+    expect(bytes.entries.size).toBeGreaterThan(1);
+    await next();
+    await vi.waitFor(() => expect([...bytes.entries.keys()].filter((k) => k !== 'owner')).toEqual([]));
+  });
+});

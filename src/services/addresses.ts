@@ -1,7 +1,10 @@
+import { parseBackendOrigin } from './backend_origin';
+
 // The backend origin is the build's one setting; unset, the app talks to the origin it came from.
 function resolveOrigin(): string {
-  const configured: string | undefined = import.meta.env.VITE_BACKEND_ORIGIN;
-  if (configured) return configured.replace(/\/+$/, '');
+  // The build has already refused a setting this parser throws on.
+  const configured = parseBackendOrigin(import.meta.env.VITE_BACKEND_ORIGIN);
+  if (configured) return configured;
   if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
     return window.location.origin;
   }
@@ -16,7 +19,7 @@ export function backendOrigin(): string {
 
 /** For tests that talk to a backend started on another port. */
 export function setBackendOrigin(value: string): void {
-  origin = value.replace(/\/+$/, '');
+  origin = parseBackendOrigin(value);
 }
 
 export const requestUrl = (): string => `${origin}/backend/make/request`;

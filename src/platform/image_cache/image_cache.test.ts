@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
-import { flushWhenHidden, ImageCache, PhotoFetchError } from './image_cache';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushWhenHidden, ImageCache, imageCache, PhotoFetchError, setImageCache } from './image_cache';
 import { MemoryByteStore } from './image_cache_bytes';
 import { type CacheIndex, MemoryCacheIndex, openSqlIndex } from './image_cache_index';
 
@@ -205,5 +205,61 @@ describe('the photos waiting for a quiet moment', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('a waiting photo of a session emptied away', () => {
+  it('is never written, also once the next session saves its own', async () => {
+    const { cache, bytes } = setup(indexes[1]![1], new MemoryByteStore(), 500);
+    await cache.claim('u1/1');
+    await cache.load('/p/former');
+    await cache.claim('u1/2');
+    await cache.load('/p/next');
+    await cache.flush();
+    const photos = [...bytes.entries]
+      .filter(([k]) => k !== 'owner' && k !== 'index.sqlite')
+      .map(([, v]) => new TextDecoder().decode(v.bytes));
+    expect(photos).toEqual(['/p/next']);
+  });
+});
+
+/** The browser's Cache Storage, in memory. */
+function memoryCaches() {
+  const stores = new Map<string, Map<string, Response>>();
+  return {
+    stores,
+    async open(name: string) {
+      const store = stores.get(name) ?? new Map<string, Response>();
+      stores.set(name, store);
+      return {
+        match: async (key: string) => store.get(key)?.clone(),
+        put: async (key: string, value: Response) => void store.set(key, value),
+        delete: async (key: string) => store.delete(key),
+      };
+    },
+    delete: async (name: string) => stores.delete(name),
+  };
+}
+
+describe("the app's own image cache", () => {
+  afterEach(() => setImageCache(null));
+
+  it('writes its waiting photos as soon as the page is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const disk = memoryCaches();
+    vi.stubGlobal('caches', disk);
+    vi.stubGlobal('fetch', async (url: string) =>
+      url === '/p/1'
+        ? new Response('photo', { headers: { 'content-type': 'image/png' } })
+        : new Response('', { status: 404 }),
+    );
+    setImageCache(null);
+    await imageCache().load('/p/1');
+    const written = () => [...(disk.stores.get('broker-images')?.keys() ?? [])].length;
+    expect(written()).toBe(0);
+    window.dispatchEvent(new Event('pagehide'));
+    // Well before its quiet moment would have come.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(written()).toBeGreaterThan(0);
   });
 });

@@ -77,6 +77,7 @@ export class ImageCache {
   private claiming: Promise<void> = Promise.resolve();
   private readonly owner: (() => string | null) | null;
   private claimed: string | null | undefined = undefined;
+  private readonly ownerChanges = new Set<() => void>();
 
   constructor(options: ImageCacheOptions) {
     this.bytes = options.bytes;
@@ -110,6 +111,7 @@ export class ImageCache {
   claim(owner: string | null): Promise<void> {
     if (owner === this.claimed) return this.claiming;
     this.claimed = owner;
+    for (const listener of this.ownerChanges) listener();
     this.claiming = this.claiming.then(async () => {
       const saved = await this.bytes.read(OWNER_KEY).catch(() => null);
       if (owner !== null && saved && new TextDecoder().decode(saved.bytes) === owner) return;
@@ -119,6 +121,11 @@ export class ImageCache {
       await this.bytes.write(OWNER_KEY, { bytes: bytes.buffer, type: 'text/plain' }).catch(() => undefined);
     });
     return this.claiming;
+  }
+
+  /** Calls `listener` as soon as the cache is claimed for another owner, before its photos go. */
+  onOwnerChange(listener: () => void): void {
+    this.ownerChanges.add(listener);
   }
 
   /** Drops a cached file, e.g. one whose bytes turned out not to be a picture. */

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCache } from '../../platform/image_cache/image_cache';
+import { Utility } from '../../helpers/utility';
+import { cacheOwner } from '../../platform/image_cache/cache_owner';
+import { ImageCache, setImageCache } from '../../platform/image_cache/image_cache';
 import { MemoryByteStore } from '../../platform/image_cache/image_cache_bytes';
 import { MemoryCacheIndex } from '../../platform/image_cache/image_cache_index';
-import { PhotoSources } from './photo_sources';
+import { openSession } from '../../platform/session_resume';
+import { PhotoSources, photoSources } from './photo_sources';
 
 let made = 0;
 const revoked: string[] = [];
@@ -73,4 +76,49 @@ describe('PhotoSources', () => {
     await photos.acquire('u1');
     expect(fetchBytes).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('the addresses of a session that ends', () => {
+  afterEach(() => setImageCache(null));
+
+  it.each<[string, () => unknown]>([
+    ['a sign-out', () => Utility.exitApp()],
+    ['another broker signing in', () => openSession({ userId: 'u2', orgId: '1' })],
+  ])(
+    'are let go at once after %s; a late release of its views leaves the next ones alone',
+    async (_case, end) => {
+      const fetchBytes = vi.fn(async () => ({ bytes: new ArrayBuffer(2), type: 'image/png' }));
+      const bytes = new MemoryByteStore();
+      setImageCache(
+        new ImageCache({
+          bytes,
+          openIndex: async () => new MemoryCacheIndex(),
+          fetchBytes,
+          owner: cacheOwner,
+        }),
+      );
+      openSession({ userId: 'u1', orgId: '1' });
+      const photos = photoSources();
+      const shown = await photos.acquire('on-screen');
+      const kept = await photos.acquire('kept');
+      photos.release('kept');
+
+      await end();
+      await vi.waitFor(() => expect(revoked.sort()).toEqual([shown, kept].sort()));
+      expect([photos.peek('on-screen'), photos.peek('kept')]).toEqual([null, null]);
+
+      const next = await photos.acquire('on-screen');
+      expect(next).not.toBe(shown);
+      expect(fetchBytes).toHaveBeenCalledTimes(3);
+      // The former session's view goes only now; the new one still shows its photo past the limit.
+      photos.release('on-screen');
+      for (let i = 0; i < 41; i++) {
+        await photos.acquire(`u${i}`);
+        photos.release(`u${i}`);
+      }
+      await Promise.resolve();
+      expect(photos.peek('on-screen')).toBe(next);
+      expect(revoked).not.toContain(next);
+    },
+  );
 });

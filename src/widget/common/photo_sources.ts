@@ -34,8 +34,13 @@ const KEEP_UNUSED = 40;
 export class PhotoSources {
   // In order of last use, oldest first.
   private readonly entries = new Map<string, Entry>();
+  // Releases still to come from views of addresses let go with a former session, by photo.
+  private readonly owed = new Map<string, number>();
 
-  constructor(private readonly cache: ImageCache) {}
+  constructor(private readonly cache: ImageCache) {
+    // An address outlives its page: one taken in a session would still load in the next one.
+    cache.onOwnerChange(() => this.dropAll());
+  }
 
   /** The address when it is ready now, else null. */
   peek(url: string): string | null {
@@ -63,6 +68,12 @@ export class PhotoSources {
   }
 
   release(url: string): void {
+    const owed = this.owed.get(url) ?? 0;
+    if (owed > 0) {
+      if (owed === 1) this.owed.delete(url);
+      else this.owed.set(url, owed - 1);
+      return;
+    }
     const entry = this.entries.get(url);
     if (entry) entry.users = Math.max(0, entry.users - 1);
     let unused = [...this.entries.values()].filter((e) => e.users === 0).length;
@@ -79,6 +90,13 @@ export class PhotoSources {
     const entry = this.entries.get(url);
     if (entry) this.drop(url, entry);
     return this.cache.forget(url);
+  }
+
+  private dropAll(): void {
+    for (const [url, entry] of [...this.entries]) {
+      if (entry.users > 0) this.owed.set(url, (this.owed.get(url) ?? 0) + entry.users);
+      this.drop(url, entry);
+    }
   }
 
   private drop(url: string, entry: Entry): void {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { nav } from '../../../platform/navigator';
 import { FakeBackend, settle } from '../../../test/fake_backend';
 import { renderPage } from '../../../test/render';
 import { BuyerMatchSearchScreen } from './buyer_match_search_screen';
@@ -56,5 +57,18 @@ describe('buyer search form', () => {
     expect(within(body).getByText('Худагтай эсэх')).toBeTruthy();
     fireEvent.click(header());
     expect(header().getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
+describe('a reopened match that is refused', () => {
+  it('closes the form it was drawn on, back onto the page below', async () => {
+    new FakeBackend().reply('1800', ok(KINDS)).reply('1904', { code: 404, message: 'Нийцүүлэлт олдсонгүй' });
+    await renderPage(<div id="month" />);
+    await act(async () => {
+      void nav.push(<BuyerMatchSearchScreen matchId="M0001" />);
+      await settle(10);
+    });
+    expect(nav.pages.map((p) => p.element.type)).toEqual(['div']);
+    expect(screen.getByText('Нийцүүлэлт олдсонгүй')).toBeTruthy();
   });
 });

@@ -23,8 +23,8 @@ function dropFocus(e: MouseEvent): void {
 /** The buyer search form; with `matchId` it reopens that saved match. The arrow opens the matching tab. */
 export function BuyerMatchSearchScreen(props: BuyerMatchSearchScreenProps): ReactNode {
   const page = useContext(PageContext);
-  const state = useScreenState(() => new _BuyerMatchSearchScreenState(props));
-  state._page = page;
+  // A page's screen stays on that page: the state learns it once, when it is made.
+  const state = useScreenState(() => new _BuyerMatchSearchScreenState(props, page));
   return (
     <>
       {MainAppBar(BUYER_SEARCH_TITLE, 1)}

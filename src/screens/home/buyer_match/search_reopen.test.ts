@@ -272,7 +272,7 @@ describe('reopening a saved match', () => {
     const rebuilt = buildCriteria(await reopened(fake)).filter;
     const came = Object.entries(rebuilt).filter(([k, v]) => v === `${k}-v`);
     expect(came.map(([k]) => k).sort()).toEqual([...before].sort());
-    expect(notices.current).toMatchObject({ title: 'Анхааруулга' });
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: BAD_REPLY });
   });
 
   it('shows a bound of any form and goes on with the rest', async () => {

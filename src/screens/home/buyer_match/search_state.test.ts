@@ -373,3 +373,25 @@ describe('buyer picker customers', () => {
     expect([state.customerId, state.customerLabelOf(chosen)]).toEqual([chosen, label]);
   });
 });
+
+describe('bags on their way when the address changes', () => {
+  const bags = (...ids: string[]) => ok(ids.map((id) => ({ id, bag_name: `${id}-р хороо` })));
+
+  it.each<[string, (state: _BuyerMatchSearchScreenState) => void, string[]]>([
+    ['another sum', (state) => state.onSumChanged('02'), ['', '20']],
+    ['another aimag', (state) => state.onAimagChanged('21'), []],
+  ])('a late bag list of the former sum is dropped after %s', async (_case, change, after) => {
+    const fake = new FakeBackend();
+    const state = await startedForm();
+    state.onAimagChanged('11');
+    await settle();
+    fake.reply('2202', 'hold', bags('20')).reply('2201', 'hold');
+    state.onSumChanged('01');
+    change(state);
+    await settle();
+    fake.release(bags('10'));
+    await settle();
+    expect(keysOf(state.bagList)).toEqual(after);
+    expect(notices.current).toBeNull();
+  });
+});

@@ -84,7 +84,7 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   estateModel: RealEstateModel;
   moreSearchExpanded = false;
 
-  /** The page the form is shown on, once it is drawn. */
+  /** The page the form is shown on. */
   _page: PageEntry | null = null;
 
   readonly _sumRequests = new LatestRequest();
@@ -93,8 +93,12 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   /** Held while a search, with its wait for the bags, is under way; "Хайх" shows it. */
   readonly _searches = new InFlight();
 
-  constructor(readonly props: BuyerMatchSearchScreenProps = {}) {
+  constructor(
+    readonly props: BuyerMatchSearchScreenProps = {},
+    page: PageEntry | null = null,
+  ) {
     super();
+    this._page = page;
     this.estateModel = buildSearchModel(this);
   }
 

@@ -7,6 +7,7 @@ import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../services/fai
 import { FakeBackend, passRequestLimit, settle } from '../../../test/fake_backend';
 import { renderPage } from '../../../test/render';
 import { CreateScreen } from './create_screen';
+import { chooseAimag, chooseSum } from './create_screen_options';
 import {
   _CreateScreenState,
   CHOOSE_CATEGORY,
@@ -365,5 +366,27 @@ describe('save', () => {
     fake.release({ code: 400 });
     await first;
     expect(state._requests.isRunning()).toBe(false);
+  });
+});
+
+describe('bags on their way when the address changes', () => {
+  const bags = (...ids: string[]) => ok(ids.map((id) => ({ id, bag_name: `${id}-р хороо` })));
+
+  it.each<[string, (state: _CreateScreenState) => void, string[]]>([
+    ['another sum', (state) => chooseSum(state, '1102'), ['', '20']],
+    ['another aimag', (state) => chooseAimag(state, '41'), []],
+  ])('a late bag list of the former sum is dropped after %s', async (_case, change, after) => {
+    const { fake, state } = started();
+    await settle();
+    chooseAimag(state, '11');
+    await settle();
+    fake.reply('2202', 'hold', bags('20')).reply('2201', 'hold');
+    chooseSum(state, '1101');
+    change(state);
+    await settle();
+    fake.release(bags('10'));
+    await settle();
+    expect([...state.bagDropdown.keys()]).toEqual(after);
+    expect(notices.current).toBeNull();
   });
 });
