@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // React and Ionic make the first chunk about 420 KB before gzip (about 127 KB after).
+    // React and Ionic make the first chunk about 370 KB before gzip (about 118 KB after).
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {
