@@ -6,14 +6,39 @@ function contentPolicyPlugin(configured: string | undefined): Plugin {
   return { name: 'content-policy-origin', transformIndexHtml: (html) => fillPolicyOrigin(html, configured) };
 }
 
+// @ionic/react makes its tab bar with a `React.memo` call, and each Ionic component is made by a
+// call wrapping its class; neither is marked pure, so the tab bar, its buttons, the tabs, the
+// back button and the router outlet came with the sign-in page though the app uses none of them.
+function pureIonicComponents(): Plugin {
+  return {
+    name: 'pure-ionic-components',
+    transform(code, id) {
+      if (id.includes('/@ionic/react/dist/index.js')) {
+        return { code: code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo('), map: null };
+      }
+      if (/\/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id)) {
+        return {
+          code: code.replace(/(const [\w$]+=)([\w$]+\(class extends )/g, '$1/*@__PURE__*/$2'),
+          map: null,
+        };
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN)],
+  plugins: [
+    react(),
+    pureIonicComponents(),
+    contentPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_ORIGIN),
+  ],
   base: './',
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // React and Ionic make the first chunk about 420 KB before gzip (about 127 KB after).
+    // React and Ionic make the first chunk about 370 KB before gzip (about 118 KB after).
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {

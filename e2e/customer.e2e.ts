@@ -281,6 +281,17 @@ test.describe('customer registration', () => {
     expect(JSON.parse((await backend.bodies('1401'))[0] ?? '{}').phones).toEqual(['99112233', '70112233']);
   });
 
+  test('an international number typed gives the row the same eight digits as pasted', async ({ page }) => {
+    await openRegistration(page, 'typed.phone@mail.mn');
+    const phone = phoneRows(page).getByRole('textbox');
+    await phone.pressSequentially('+976 9911 2233');
+    await expect(phone).toHaveValue('99112233');
+    await phone.fill('');
+    await phone.tap();
+    await paste(page, '+976 9911 2233');
+    await expect(phone).toHaveValue('99112233');
+  });
+
   test('a mark typed inside a phone number is dropped and the caret stays where it was', async ({ page }) => {
     await openRegistration(page, 'caret.phone@mail.mn');
     const phone = phoneRows(page).getByRole('textbox');

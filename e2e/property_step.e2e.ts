@@ -32,6 +32,16 @@ async function fillOffice(page: Page): Promise<void> {
 const registry = (page: Page) => field(page, 'Үл хөдлөхийн бүртгэлийн дугаар').getByRole('textbox');
 const save = (page: Page) => section(page).getByRole('button', { name: 'Хадгалах', exact: true });
 
+/** Pastes through the system clipboard into the focused input, as a phone's paste does. */
+async function paste(page: Page, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+const COUNT = 'Барилгын давхар';
+const AREA = 'Нийт талбай/м2/';
+
 test.describe('property step', () => {
   test('a number not on the registry gives an empty office, which is saved under that number and then found by it', async ({
     page,
@@ -195,5 +205,92 @@ test.describe('property step', () => {
     const sent = JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
     expect(sent.total_square).toBe('1250.5');
     expect(sent.detail).toMatchObject({ flat_count: '5', flat_number: '3', park_count: '10' });
+  });
+
+  test("a paste that is not a number of the field's form, or does not fit, leaves the field as it was", async ({
+    page,
+  }) => {
+    await propertyStep(page, 'Оффис');
+    await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+    await expect(field(page, COUNT).getByRole('textbox')).toBeVisible();
+    const refused: [caption: string, holding: string, pasted: string][] = [
+      [COUNT, '', '3.7'],
+      [COUNT, '', '5.0'],
+      [COUNT, '', '-5'],
+      [COUNT, '12', '-500'],
+      [COUNT, '', '1e5'],
+      [COUNT, '', '1e309'],
+      [COUNT, '1', '0x1F'],
+      [AREA, '', '1,234.5.6'],
+      [AREA, '', '12345678901234'],
+      [AREA, '', '-5'],
+      [AREA, '', '1e309'],
+      [AREA, '', '0x1F'],
+      [AREA, '12.5', '3.7'],
+    ];
+    for (const [caption, holding, pasted] of refused) {
+      const input = field(page, caption).getByRole('textbox');
+      await input.fill(holding);
+      await input.tap();
+      await input.press('End');
+      await paste(page, pasted);
+      await expect(input, `${caption} holding ${holding} pasted ${pasted}`).toHaveValue(holding);
+    }
+    const taken: [caption: string, pasted: string, shown: string][] = [
+      [AREA, '120 000 000', '120000000'],
+      [AREA, '272,610,000', '272610000'],
+      [AREA, '1,234.5', '1234.5'],
+      [COUNT, '1 200', '1200'],
+    ];
+    for (const [caption, pasted, shown] of taken) {
+      const input = field(page, caption).getByRole('textbox');
+      await input.fill('');
+      await input.tap();
+      await paste(page, pasted);
+      await expect(input, `${caption} pasted ${pasted}`).toHaveValue(shown);
+    }
+  });
+
+  test('a count the lookup filled as "5.0" gains no digits after its point, and goes as filled', async ({
+    page,
+    backend,
+  }) => {
+    await propertyStep(page, 'Оффис');
+    await backend.script('1803', {
+      code: 200,
+      message: '',
+      result: {
+        type_id: '6',
+        total_square: '45',
+        images: [],
+        documents: [],
+        detail: { flat_count: '5.0', flat_number: '3', park_count: '10' },
+      },
+    });
+    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+    await page.getByRole('dialog').getByRole('textbox').fill('900556');
+    await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const floors = field(page, COUNT).getByRole('textbox');
+    await expect(floors).toHaveValue('5.0');
+    await floors.tap();
+    await floors.press('End');
+    await floors.pressSequentially('12');
+    await expect(floors).toHaveValue('5.0');
+    await paste(page, '12');
+    await expect(floors).toHaveValue('5.0');
+
+    await pick(page, field(page, 'Үл хөдлөхийн ангилал').getByRole('combobox'));
+    await pick(page, field(page, 'Аймаг/хот').getByRole('combobox'));
+    await pick(page, field(page, 'Сум/дүүрэг').getByRole('combobox'));
+    await pick(page, field(page, 'Баг/хороо').getByRole('combobox'));
+    await field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
+    await pick(page, field(page, 'Ариун цэврийн өрөө').getByRole('combobox'));
+    await backend.clearJournal();
+    await save(page).tap();
+    await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
+    const sent = JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
+    expect(sent.detail).toMatchObject({ flat_count: '5.0' });
   });
 });

@@ -24,6 +24,13 @@ test('the sign-in page loads neither the later screens’ toolkit parts and icon
     'ion-refresher',
     'ion-refresher-content',
     'ion-nav',
+    // Drawn by no screen of the app: @ionic/react's own tab bar, tabs and back button.
+    'ion-tabs',
+    'ion-tab',
+    'ion-tab-bar',
+    'ion-tab-button',
+    'ion-back-button',
+    'ion-router-outlet',
   ];
   expect(later.filter(defines)).toEqual([]);
   const icons = Object.entries({ star, notificationsOutline, calendarOutline });

@@ -2,6 +2,7 @@ import { GlobalVariables } from '../helpers/gvariables';
 import { objectAt, textAt } from '../helpers/user_information';
 import { busy } from '../platform/busy';
 import { findInstance, RegisteredInstance } from '../platform/instance_registry';
+import { debugLog } from '../platform/log';
 import { nav } from '../platform/navigator';
 import { showWarning } from '../platform/notices';
 import { routes } from '../platform/routes';
@@ -13,6 +14,12 @@ import type { HttpReply } from '../services/services';
 import { sendSignIn } from './sign_in_message';
 
 export const NO_ORGANISATION = 'Байгууллагад бүртгэлгүй байна!';
+
+/** Whatever went wrong, the sign-in page says one text; the detail goes to the debug log. */
+function signInFailed(e: unknown): void {
+  debugLog('Error ', e);
+  showWarning(SYSTEM_UNREACHABLE);
+}
 
 /** Owns the sign-in inputs and the remember choice; one for the whole process. */
 export class LoginController extends RegisteredInstance {
@@ -36,9 +43,9 @@ export class LoginController extends RegisteredInstance {
     let reply: HttpReply;
     try {
       reply = await sendSignIn(this.usernameController.text, this.passwordController.text);
-    } catch {
+    } catch (e) {
       busy.hide();
-      showWarning(SYSTEM_UNREACHABLE);
+      signInFailed(e);
       return;
     }
     busy.hide();
@@ -50,9 +57,9 @@ export class LoginController extends RegisteredInstance {
     }
     try {
       await this.storeSession(envelope.result);
-    } catch {
+    } catch (e) {
       // What was stored before the fault stays stored.
-      showWarning(SYSTEM_UNREACHABLE);
+      signInFailed(e);
       return;
     }
     this.openOrganisation();

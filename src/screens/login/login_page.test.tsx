@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginController, NO_ORGANISATION } from '../../controller/login_controller';
 import { GlobalVariables } from '../../helpers/gvariables';
 import { busy } from '../../platform/busy';
 import { removeInstance } from '../../platform/instance_registry';
+import { captureLog } from '../../platform/log';
 import { nav } from '../../platform/navigator';
 import { NoticeBackground, notices } from '../../platform/notices';
 import { getBox } from '../../platform/store/store';
@@ -61,6 +62,10 @@ beforeEach(async () => {
   removeInstance(LoginController);
   GlobalVariables.orgList = [];
   GlobalVariables.selectedOrg = null;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('sign-in request', () => {
@@ -153,6 +158,36 @@ describe('sign-in outcomes', () => {
     expect(LoginController.instance.usernameController.text).toBe('');
     expect(LoginController.instance.passwordController.text).toBe('');
   });
+
+  it.each([
+    ['the request fails', () => new FakeBackend().reply('100001', new Error('offline')), 'offline'],
+    [
+      'the store refuses to write',
+      () => {
+        vi.spyOn(getBox(), 'put').mockRejectedValueOnce(new Error('disk full'));
+        return new FakeBackend().reply('100001', { code: 200, result: userInfo() });
+      },
+      'disk full',
+    ],
+    [
+      'the record is incomplete',
+      () => new FakeBackend().reply('100001', { code: 200, result: { ...userInfo(), user: 'u1' } }),
+      'user',
+    ],
+  ])(
+    'when %s, the page says it cannot reach the system and the log has the detail once',
+    async (_name, arrange, detail) => {
+      arrange();
+      const log = captureLog();
+      try {
+        await signIn('a@b.mn', 'pw');
+      } finally {
+        log.stop();
+      }
+      expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: SYSTEM_UNREACHABLE });
+      expect(log.lines.filter((l) => l.startsWith('Error ') && l.includes(detail))).toHaveLength(1);
+    },
+  );
 
   it('an incomplete record stops where it breaks, keeping what was stored', async () => {
     const broken = { ...userInfo(), authorization: { token: 7 } };

@@ -28,7 +28,7 @@ export interface MainInputProps {
   maxLines?: number;
   /** What a screen reader says for the suffix button. */
   suffixLabel?: string;
-  /** A number field: what is typed or pasted is cleaned to what the field holds; a filled value stays editable. */
+  /** A number field: what is typed or pasted is taken whole when the field holds it, else refused; a filled value stays editable. */
   numeric?: NumberKind;
 }
 
