@@ -10,11 +10,11 @@ describe('a listing card whose record lacks a field', () => {
   const record = toListingRecord({ id: null, real_estate_type_id: 1, real_estate_reg_no: null })!;
   const onList = new _MyListScreenState({});
 
-  it.each<[string, ReactElement]>([
-    ['listing list', <ListingCard listing={record} state={onList} photo={false} photoAhead={false} />],
-    ['favourites', <FavouriteCard record={record} onTap={() => undefined} />],
+  it.each<[string, () => ReactElement]>([
+    ['listing list', () => <ListingCard listing={record} state={onList} photo={false} photoAhead={false} />],
+    ['favourites', () => <FavouriteCard record={record} onTap={() => undefined} />],
   ])('on the %s shows it empty, never as "null"', (_, card) => {
-    const { container } = render(card);
+    const { container } = render(card());
     expect(container.textContent).toContain('Гэрээний дугаар: ');
     expect(container.textContent).not.toMatch(/null|undefined/);
   });
