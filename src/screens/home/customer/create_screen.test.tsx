@@ -118,6 +118,24 @@ describe('start', () => {
   });
 });
 
+describe("the form's drop-downs", () => {
+  it.each<[string, unknown]>([
+    ['groups without items', [{ id: '4' }, { id: '3' }]],
+    ['no groups', []],
+  ])('open on "Сонгоно уу ..." after a lookup reply of %s', async (_, groups) => {
+    new FakeBackend().reply('1806', ok(groups)).reply('1403', { code: 404, message: 'Олдсонгүй' });
+    await renderPage(<CreateScreen />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a@b.mn' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Хайх' }));
+    await act(settle);
+    const fields = screen.getAllByRole('combobox');
+    // The category, then the aimag, sum and bag.
+    expect(fields.map((f) => f.textContent)).toEqual(Array(4).fill('Сонгоно уу ...'));
+    fireEvent.click(fields[0]!);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Сонгоно уу ...']);
+  });
+});
+
 describe('search', () => {
   it('an empty text warns and sends nothing', async () => {
     const { fake, state } = started();
