@@ -292,7 +292,9 @@ describe('reopening a saved match', () => {
   });
 
   it('shows a bound of any form and goes on with the rest', async () => {
-    const fake = new FakeBackend().reply('1904', ok(saved({ amount_max: [1, 2], square_min: { m: 50 } })));
+    const fake = new FakeBackend()
+      .reply('1904', ok(saved({ amount_max: [1, 2], square_min: { m: 50 } })))
+      .reply('1400', customers);
     const state = await reopened(fake);
     expect(shown(state)).toMatchObject({
       amounts: ['', '[1,2]'],
