@@ -4,7 +4,7 @@ import { customerListItem } from '../dev-backend/messages/views';
 import { buildSeed } from '../dev-backend/seed';
 import { customerLabel } from '../dev-backend/seed/listings';
 import { notice, seed, signedIn } from './browsing';
-import { expect, test } from './fixtures';
+import { expect, type ScriptedReply, test } from './fixtures';
 import { top } from './form';
 import { doubleTap, hold } from './touch';
 
@@ -216,6 +216,41 @@ test('a refused reopening says why and leaves the broker on the month, not in an
   await expect(top(page).getByRole('button', { name: 'Бүртгэх' })).toBeVisible();
   expect(await backend.bodies('1904')).toHaveLength(1);
 });
+
+// Chromium sends a request again on another pooled connection when one drops before any answer;
+// enough drops outlast the pool, so the page meets the failure.
+const dropped: ScriptedReply[] = Array.from({ length: 10 }, () => ({ drop: true }));
+
+for (const [name, replies, text] of [
+  [
+    'an HTML page of HTTP 500',
+    [{ status: 500, raw: '<html><body>Internal Server Error</body></html>' }],
+    'Серверээс ирсэн хариу буруу байна',
+  ],
+  ['a dropped connection', dropped, 'Интернэт холболт байхгүй байна!'],
+  [
+    'a result without its fields',
+    [{ code: 200, message: '', result: {} }],
+    'Серверээс ирсэн хариу буруу байна',
+  ],
+] as [string, ScriptedReply[], string][]) {
+  test(`a reopening failed by ${name} says so and leaves the broker on the month, not in an empty form`, async ({
+    page,
+    backend,
+  }) => {
+    const count = seededMatches(0).length;
+    await openMatchTab(page);
+    await backend.script('1904', ...replies);
+    await tiles(page).first().tap();
+    await expect(notice(page)).toHaveCount(1);
+    await expect(notice(page).locator('.notice-text')).toHaveText(text);
+    await expect(notice(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(top(page).getByRole('button', { name: 'Бүртгэх' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Хайх' })).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(count);
+    expect(await backend.bodies('1400')).toHaveLength(0);
+  });
+}
 
 test("a saved match reopens, runs again, opens a result's property and saves", async ({ page, backend }) => {
   const first = seededMatches(0)[0]!;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { notice, pick, top, under } from './form';
+import { dialog, notice, pick, top, under } from './form';
 import { signIn } from './helpers';
 import { tapChecked } from './touch';
 
@@ -128,26 +128,56 @@ test.describe('customer registration', () => {
     await expect(top(page).locator('.main-label', { hasText: 'Регистр' })).toBeVisible();
   });
 
+  // A lookup of the wrong shape is no answer: read as nobody found, it would open the form to
+  // register again a customer who may well exist.
   for (const [shape, result] of [
     ['{}', {}],
     ['{"id": 5}', { id: 5 }],
+    ['null', null],
+    ['a text', 'олдлоо'],
   ] as const) {
-    test(`a lookup answered with ${shape} counts as not found: the typed e-mail stays, the save makes a new customer`, async ({
+    test(`a lookup answered with ${shape} shows the bad-reply notice and does not open the form`, async ({
       page,
       backend,
     }) => {
       await signIn(page);
       await backend.script('1403', { code: 200, message: '', result });
-      await openRegistrationAfterSignIn(page, 'shine@mail.mn');
-      await expect(under(page, 'Имэйл').getByRole('textbox')).toHaveValue('shine@mail.mn');
-      await fillPerson(page);
-      await phoneRows(page).getByRole('textbox').fill('99887700');
-      await register(page).tap();
-      await expect.poll(() => backend.bodies('1401')).toHaveLength(1);
-      expect(JSON.parse((await backend.bodies('1401'))[0] ?? '{}')).toMatchObject({
-        email: 'shine@mail.mn',
-        id: '',
-      });
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+      await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
+      const search = under(page, 'Имэйл эсвэл утас').getByRole('textbox');
+      await search.fill('shine@mail.mn');
+      await top(page).getByRole('button', { name: 'Хайх', exact: true }).tap();
+      await expect(notice(page)).toHaveText(/Серверээс ирсэн хариу буруу байна/);
+      await expect(notice(page)).not.toContainText('олдсонгүй');
+      await expect(register(page)).toHaveCount(0);
+      await expect(search).toHaveValue('shine@mail.mn');
+      expect(await backend.bodies('1403')).toHaveLength(1);
+    });
+  }
+
+  for (const [shape, result] of [
+    ['null', null],
+    ['a text', 'олдсонгүй'],
+    ['items that are not a list', { items: { customer_id: '1' }, total_row: 1 }],
+    ['an item without its id', { items: [{ type_id: '31' }], total_row: 1 }],
+  ] as const) {
+    test(`an owner search answered with ${shape} shows the bad-reply notice, not "Илэрц олдсонгүй"`, async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page);
+      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+      await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+      await backend.script('1400', { code: 200, message: '', result });
+      await top(page).locator('.searchable-dropdown').getByRole('combobox').tap();
+      await expect(notice(page)).toHaveText(/Серверээс ирсэн хариу буруу байна/);
+      const list = dialog(page).getByRole('listbox');
+      await expect(list).toHaveAttribute('aria-busy', 'false');
+      await expect(list.getByRole('option')).toHaveCount(0);
+      await expect(dialog(page).getByText('Илэрц олдсонгүй')).toHaveCount(0);
+      // A search that is answered as it should be still lists the customers.
+      await dialog(page).getByRole('textbox').fill('Цэрэндорж');
+      await expect(list.getByRole('option').first()).toContainText('Цэрэндорж');
     });
   }
 

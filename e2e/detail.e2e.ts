@@ -375,3 +375,20 @@ test.describe('listing record', () => {
     expect(await backend.bodies('1703')).toEqual([]);
   });
 });
+
+test.describe('a property record without its per-kind values', () => {
+  test('shows its address, kind and area and says the rest did not come', async ({ page, backend }) => {
+    await signedIn(page);
+    await scriptedCard(backend);
+    const { detail: _, ...record } = property([]).result;
+    await backend.script('1803', { code: 200, message: '', result: record });
+    await page.getByRole('button', { name: KINDS[0], exact: true }).tap();
+    await page.getByRole('button', { name: 'Үл хөдлөх', exact: true }).first().tap();
+    await expect(page.getByText('Улаанбаатар, Сүхбаатар, 1-р хороо, Тест гудамж')).toBeVisible();
+    await expect(page.getByText('Төрөл : Орон сууц 2 өрөө')).toBeVisible();
+    await expect(page.getByText('Нийт талбай (м²)')).toBeVisible();
+    await expect(page.getByText('54', { exact: true })).toBeVisible();
+    await expect(page.getByText('Үл хөдлөхийн дэлгэрэнгүй мэдээлэл ирсэнгүй')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('detail-without-values.png') });
+  });
+});

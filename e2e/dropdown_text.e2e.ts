@@ -126,3 +126,23 @@ test.describe('closed drop-downs show their whole text', () => {
     await expectNoneClipped(page, testInfo, 'buyer-search');
   });
 });
+
+test.describe('a drop-down a reply left empty', () => {
+  test('after a dropped "1800" the kind field shows and offers "Сонгоно уу ..."', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page);
+    // The home grid has its kinds; only the form's own "1800" drops.
+    await expect(top(page).getByRole('button', { name: 'Орон сууц', exact: true })).toBeVisible();
+    // Chromium sends a request again on another pooled connection when one drops; enough drops
+    // outlast the pool.
+    await backend.script('1800', ...Array.from({ length: 10 }, () => ({ drop: true })));
+    await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+    await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+    const kind = under(page, 'Үл хөдлөхийн төрөл').getByRole('combobox');
+    await expect(kind).toHaveText('Сонгоно уу ...');
+    await kind.tap();
+    await expect(dialog(page).getByRole('option')).toHaveText(['Сонгоно уу ...']);
+  });
+});

@@ -86,6 +86,18 @@ describe('SearchableDropdown', () => {
     vi.useRealTimers();
   });
 
+  it.each<[string, () => Promise<SearchPage>, boolean]>([
+    ['found nobody', async () => ({ entries: [], total: 0, pageSize: 10 }), true],
+    ['got no answer', async () => ({ entries: [], total: 0, pageSize: 10, failed: true }), false],
+    ['threw', () => Promise.reject(new Error('failed')), false],
+  ])('says "Илэрц олдсонгүй" only when the search %s', async (_, search, said) => {
+    draw('', vi.fn(search));
+    fireEvent.click(screen.getByRole('combobox'));
+    await flush();
+    expect(screen.queryByText('Илэрц олдсонгүй') !== null).toBe(said);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
+
   it('clears the choice and closes with the caller button without a pick', async () => {
     const changed = draw(
       '7',

@@ -14,6 +14,8 @@ export interface SearchPage {
   readonly entries: readonly (readonly [string, string])[];
   readonly total: number;
   readonly pageSize: number;
+  /** The search got no answer: nothing is known of its hits, so none are claimed. */
+  readonly failed?: boolean;
 }
 
 /** The page the dialog is on; owned by the screen, so it outlives the dialog. */
@@ -74,6 +76,7 @@ function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
       if (mine === ticket.current) setPage(found);
     } catch {
       // The caller's search reports its own failures; the list keeps what it showed.
+      if (mine === ticket.current) setPage((shown) => ({ ...shown, failed: true }));
     } finally {
       if (mine === ticket.current) setLoading(false);
     }
@@ -122,7 +125,7 @@ function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
             {label}
           </button>
         ))}
-        {!loading && page.entries.length === 0 && (
+        {!loading && !page.failed && page.entries.length === 0 && (
           <div className="search-dialog-empty">{mnTexts.noResults}</div>
         )}
       </div>

@@ -65,6 +65,30 @@ describe('MainDropdown', () => {
     expect(screen.getByRole('combobox').textContent).toBe(shown);
   });
 
+  it.each<[string, OptionMap]>([
+    ['an empty map', new Map()],
+    ['a map without the empty entry', new Map([['11', 'Улаанбаатар']])],
+    [
+      'a map whose empty entry is no text',
+      new Map<string, unknown>([
+        ['', null],
+        ['11', 'Улаанбаатар'],
+      ]),
+    ],
+  ])('offers "Сонгоно уу ..." first and shows it for no choice, given %s', (_name, items) => {
+    const picked = vi.fn();
+    withDialogs(<MainDropdown items={items} value="" onChanged={picked} />);
+    expect(screen.getByRole('combobox').textContent).toBe(CHOOSE_LABEL);
+    fireEvent.click(screen.getByRole('combobox'));
+    const offered = screen.getAllByRole('option').map((o) => o.textContent);
+    expect(offered).toEqual([
+      CHOOSE_LABEL,
+      ...[...items.keys()].filter((k) => k !== '').map(() => 'Улаанбаатар'),
+    ]);
+    fireEvent.click(screen.getByRole('option', { name: CHOOSE_LABEL }));
+    expect(picked.mock.calls).toEqual([['']]);
+  });
+
   it('cannot be opened without a handler', () => {
     withDialogs(<MainDropdown items={aimags} value="11" />);
     const field = screen.getByRole('combobox');

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 import { Core } from '../../helpers/core_url';
-import type { OptionMap } from '../../helpers/utility';
+import { CHOOSE_LABEL, type OptionMap } from '../../helpers/utility';
 import { nav } from '../../platform/navigator';
 import './controls.css';
 
@@ -13,10 +13,13 @@ export interface MainDropdownProps {
   errorText?: string | null;
 }
 
-/** The map as [key, label] pairs; an entry whose label is not text is left out, the rest stay. */
+/**
+ * The map as [key, label] pairs, "Сонгоно уу ..." first whatever the map holds, so a list that a
+ * reply left empty still opens on a choice; an entry whose label is not text is left out.
+ */
 function textEntries(items: OptionMap): [string, string][] {
-  const out: [string, string][] = [];
-  for (const [key, label] of items) if (typeof label === 'string') out.push([key, label]);
+  const out: [string, string][] = [['', CHOOSE_LABEL]];
+  for (const [key, label] of items) if (key !== '' && typeof label === 'string') out.push([key, label]);
   return out;
 }
 

@@ -12,7 +12,7 @@ import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { BusyIcon } from '../../../widget/common/busy_icon';
 import { BACK_LABEL } from '../../../widget/common/main_app_bar';
 import { NO_PHOTO } from '../../../widget/common/main_image_network';
-import { DetailKindSection } from '../../../widget/custome/detail/detail_widgets';
+import { DetailValues } from '../../../widget/custome/detail/detail_widgets';
 import { DocumentList } from '../../../widget/custome/detail/document_list';
 import { PhotoCarousel } from '../../../widget/custome/detail/photo_carousel';
 import { textForm } from '../../../widget/custome/detail/text_form';
@@ -187,14 +187,14 @@ export class _DetailScreenState extends ScreenState {
 
   detailShow(): ReactNode {
     const r = this.record;
-    if (!r?.detail) return null;
+    if (!r) return null;
     const address = [r.aimag_name, r.sum_name, r.bag_name, r.address_text].map(textForm).join(', ');
     return (
       <>
         <div className="detail-address selectable">{address}</div>
         <div className="detail-kind selectable">{`Төрөл : ${textForm(r.type_name)} ${textForm(r.category_name)}`}</div>
         <div className="detail-line" />
-        <DetailKindSection kindId={this.widget.realEstateTypeId} record={r} />
+        <DetailValues kindId={this.widget.realEstateTypeId} record={r} />
         <div className="detail-line-thick" />
         {r.documents && <DocumentList documents={r.documents} />}
       </>

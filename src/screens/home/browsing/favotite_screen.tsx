@@ -5,7 +5,6 @@ import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
 import { messageText } from '../../../services/reply_envelope';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
-import { textForm } from '../../../widget/custome/detail/text_form';
 import { LazyDetailScreen } from '../../lazy_screens';
 import { reportFailure } from '../shared/failure';
 import { type ListingRecord, listFavourites } from './listing_record';
@@ -54,7 +53,7 @@ export class _FavotiteScreenState extends ScreenState {
   }
 }
 
-function FavouriteCard({ record, onTap }: { record: ListingRecord; onTap: () => void }): ReactNode {
+export function FavouriteCard({ record, onTap }: { record: ListingRecord; onTap: () => void }): ReactNode {
   return (
     <button type="button" className="favourite-card" onClick={onTap}>
       <div className="favourite-picture">
@@ -65,7 +64,7 @@ function FavouriteCard({ record, onTap }: { record: ListingRecord; onTap: () => 
         {`${record.real_estate_type_name ?? ''} ${record.real_estate_category_name ?? ''}`}
       </div>
       <div className="favourite-property">{record.real_estate_id ?? ''}</div>
-      <div className="favourite-contract">{`Гэрээний дугаар: ${textForm(record.id)}`}</div>
+      <div className="favourite-contract">{`Гэрээний дугаар: ${record.id ?? ''}`}</div>
     </button>
   );
 }

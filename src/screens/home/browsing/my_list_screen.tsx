@@ -166,7 +166,7 @@ function ListingList({ state }: { state: _MyListScreenState }): ReactNode {
   );
 }
 
-interface ListingCardProps {
+export interface ListingCardProps {
   listing: ListingRecord;
   state: _MyListScreenState;
   photo: boolean;
@@ -175,7 +175,7 @@ interface ListingCardProps {
 
 // Rows are redrawn at every change of the rows drawn; a card is drawn only when it is built and
 // when its photo first comes into view.
-const ListingCard = memo(function ListingCard({
+export const ListingCard = memo(function ListingCard({
   listing,
   state,
   photo,
@@ -197,7 +197,7 @@ const ListingCard = memo(function ListingCard({
         </div>
         <div className="listing-card-price selectable">{price}</div>
         <div className="listing-card-property selectable">{listing.real_estate_id ?? ''}</div>
-        <div className="listing-card-contract selectable">{`Гэрээний дугаар: ${listing.id ?? 'null'}`}</div>
+        <div className="listing-card-contract selectable">{`Гэрээний дугаар: ${listing.id ?? ''}`}</div>
         <div className="listing-card-actions">
           <MainButtonSmall text="Дэлгэрэнгүй" onPressed={() => state.openRecord(listing)} />
           <MainButtonSmall text="Үл хөдлөх" onPressed={() => state.openProperty(listing)} />

@@ -206,6 +206,7 @@ describe('reopening a saved match', () => {
     ['a refusal', { code: 404, message: 'Нийцүүлэлт олдсонгүй' }, 'Нийцүүлэлт олдсонгүй'],
     ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['a "result" that is no object', ok([saved()]), BAD_REPLY],
+    ['a "result" without its fields', ok({}), BAD_REPLY],
   ])('%s fills nothing and says so', async (_case, answer, text) => {
     const fake = new FakeBackend().reply('1904', answer);
     const state = await reopened(fake);
@@ -222,7 +223,22 @@ describe('reopening a saved match', () => {
       true,
       ['month', 'form', 'over'],
     ],
-    ['a failure keeps the form', new TypeError('Failed to fetch'), false, ['month', 'form']],
+    ['a dropped connection closes the form', new TypeError('Failed to fetch'), false, ['month']],
+    ['an HTML page of HTTP 500 closes the form', { raw: '<html>500</html>', status: 500 }, false, ['month']],
+    ['a result without its fields closes the form', ok({}), false, ['month']],
+    ['a result without its id closes the form', ok(saved({ id: null })), false, ['month']],
+    [
+      'a value of another form closes the form',
+      ok(saved({ mediation_type_id: { id: '11' } })),
+      false,
+      ['month'],
+    ],
+    [
+      'a failure leaves a page opened over the form',
+      new TypeError('Failed to fetch'),
+      true,
+      ['month', 'form', 'over'],
+    ],
   ])('%s', async (_case, answer, covered, stack) => {
     const fake = new FakeBackend().reply('1904', answer);
     fake.reply('1806', ok([])).reply('1800', ok(KINDS));
@@ -276,7 +292,9 @@ describe('reopening a saved match', () => {
   });
 
   it('shows a bound of any form and goes on with the rest', async () => {
-    const fake = new FakeBackend().reply('1904', ok(saved({ amount_max: [1, 2], square_min: { m: 50 } })));
+    const fake = new FakeBackend()
+      .reply('1904', ok(saved({ amount_max: [1, 2], square_min: { m: 50 } })))
+      .reply('1400', customers);
     const state = await reopened(fake);
     expect(shown(state)).toMatchObject({
       amounts: ['', '[1,2]'],

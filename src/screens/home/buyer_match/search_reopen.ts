@@ -81,7 +81,11 @@ async function applySaved(state: _BuyerMatchSearchScreenState, saved: JsonObject
   }
 }
 
-/** Reopens the saved match the form was opened with ("1904"); a new search fetches nothing. */
+/**
+ * Reopens the saved match the form was opened with ("1904"); a new search fetches nothing. A
+ * match that cannot be read back, refused or failed, closes the form: left empty or half filled,
+ * a later save would store a new match instead of changing this one.
+ */
 export async function getDetail(state: _BuyerMatchSearchScreenState): Promise<void> {
   const id = state.props.matchId;
   if (id === undefined) return;
@@ -89,16 +93,18 @@ export async function getDetail(state: _BuyerMatchSearchScreenState): Promise<vo
   try {
     const { envelope } = await sendMessage(GET_BUYER_MATCH, { ...request });
     if (!state.mounted) return;
-    // Left as an empty form, a later save would store a new match instead of changing this one.
     if (!isSuccess(envelope)) {
       reportRefusal(state, messageText(envelope));
       state._leave();
       return;
     }
-    if (!isJsonObject(envelope.result)) throw new SavedMatchError('"result" is not an object');
-    await applySaved(state, envelope.result);
+    const saved = envelope.result;
+    if (!isJsonObject(saved)) throw new SavedMatchError('"result" is not an object');
+    if (textForm(saved.id, 'id') === '') throw new SavedMatchError('"id" is missing');
+    await applySaved(state, saved);
     state.setState();
   } catch (e) {
     reportFailure(state, e);
+    state._leave();
   }
 }

@@ -119,6 +119,24 @@ describe('start', () => {
   });
 });
 
+describe("the form's drop-downs", () => {
+  it.each<[string, unknown]>([
+    ['groups without items', [{ id: '4' }, { id: '3' }]],
+    ['no groups', []],
+  ])('open on "Сонгоно уу ..." after a lookup reply of %s', async (_, groups) => {
+    new FakeBackend().reply('1806', ok(groups)).reply('1403', { code: 404, message: 'Олдсонгүй' });
+    await renderPage(<CreateScreen />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a@b.mn' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Хайх' }));
+    await act(settle);
+    const fields = screen.getAllByRole('combobox');
+    // The category, then the aimag, sum and bag.
+    expect(fields.map((f) => f.textContent)).toEqual(Array(4).fill('Сонгоно уу ...'));
+    fireEvent.click(fields[0]!);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Сонгоно уу ...']);
+  });
+});
+
 describe('search', () => {
   it('an empty text warns and sends nothing', async () => {
     const { fake, state } = started();
@@ -149,21 +167,19 @@ describe('search', () => {
   });
 
   it.each([
-    ['null keeps a typed e-mail', null, 'a@b.mn', 'a@b.mn', ''],
-    ['a text moves a typed phone into the first row', 'олдлоо', '99112233', '', '99112233'],
-    ['{} keeps a typed e-mail', {}, 'a@b.mn', 'a@b.mn', ''],
-    ['a record whose id is a number keeps a typed e-mail', { ...FOUND, id: 5 }, 'a@b.mn', 'a@b.mn', ''],
-    ['{"id": 5} moves a typed phone into the first row', { id: 5 }, '99112233', '', '99112233'],
-    ['a record with an empty id keeps a typed e-mail', { ...FOUND, id: '' }, 'a@b.mn', 'a@b.mn', ''],
-  ])('a found result that is %s, as for a customer not found', async (_, result, text, email, phone) => {
+    ['null', null, 'a@b.mn'],
+    ['a text', 'олдлоо', '99112233'],
+    ['{}', {}, 'a@b.mn'],
+    ['a record whose id is a number', { ...FOUND, id: 5 }, 'a@b.mn'],
+    ['{"id": 5}', { id: 5 }, '99112233'],
+    ['a record with an empty id', { ...FOUND, id: '' }, 'a@b.mn'],
+  ])('a found result that is %s is a bad reply, not a customer not found', async (_, result, text) => {
     const { fake, state } = started(new FakeBackend().reply('1403', ok(result)));
     state.emailController.text = text;
     await state.searchEmail(text);
-    expect(state.showForm).toBe(true);
-    expect([state.emailController.text, state.phones.map((p) => p.controller?.text)]).toEqual([
-      email,
-      [phone],
-    ]);
+    expect(notices.current).toMatchObject({ title: 'Анхааруулга', text: BAD_REPLY });
+    // The search panel stays with the typed text, for another try rather than a second registration.
+    expect([state.showForm, state.emailController.text, state.phones]).toEqual([false, text, []]);
     expect([state.customerId, state.customerTypeId, fake.sent('2201').length]).toEqual(['', '31', 0]);
   });
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type ReplyEnvelope } from '../../../services/reply_envelope';
+import { isJsonObject, ReplyDecodeError, type ReplyEnvelope } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
 
 /** "1401" SaveCustomer: the customer as the backend keeps it; "id" "" saves a new one. */
@@ -70,9 +70,23 @@ export function asText(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-/** A found customer; a missing key (or a result that is no object) reads as "". */
+export class FoundCustomerError extends ReplyDecodeError {
+  constructor() {
+    super('"1403" result is not a customer with a text id');
+    this.name = 'FoundCustomerError';
+  }
+}
+
+/**
+ * A found customer; a missing key reads as "". Only a record with the customer's text id is
+ * someone found: anything else ({}, null, a text, a number for the id) throws, for read as
+ * nobody found it would open the form to register again a customer who may exist.
+ */
 export function readCustomerRecord(result: unknown): CustomerRecord {
-  const r = isJsonObject(result) ? result : {};
+  if (!isJsonObject(result) || typeof result.id !== 'string' || result.id === '') {
+    throw new FoundCustomerError();
+  }
+  const r = result;
   return {
     address_id: asText(r.address_id),
     address_text: asText(r.address_text),

@@ -6,11 +6,12 @@ import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../platform/notices';
 import { ScreenState } from '../../../platform/screen_state';
 import { TextController } from '../../../platform/text_controller';
-import { isJsonObject, isSuccess } from '../../../services/reply_envelope';
+import { isSuccess } from '../../../services/reply_envelope';
 import { reportFailure, reportWriteFailure } from '../shared/failure';
 import { LatestRequest } from '../shared/latest_request';
 import {
   asText,
+  type CustomerRecord,
   readCustomerRecord,
   replyMessage,
   type SaveCustomerRequest,
@@ -157,14 +158,7 @@ export class _CreateScreenState extends ScreenState {
           this._showNewCustomer();
           return;
         }
-        // Only a record with the customer's id is someone found; anything else ({}, a number for
-        // the id, null, a text) would blank the form and the typed text.
-        const found = reply.envelope.result;
-        if (!isJsonObject(found) || typeof found.id !== 'string' || found.id === '') {
-          this._showNewCustomer();
-          return;
-        }
-        await this.fillFound(found);
+        await this.fillFound(readCustomerRecord(reply.envelope.result));
       } catch (e) {
         reportFailure(this, e);
       }
@@ -179,8 +173,7 @@ export class _CreateScreenState extends ScreenState {
     });
   }
 
-  private async fillFound(result: unknown): Promise<void> {
-    const c = readCustomerRecord(result);
+  private async fillFound(c: CustomerRecord): Promise<void> {
     this.setState(() => {
       this.showForm = true;
       this.categoryId = c.category_id;

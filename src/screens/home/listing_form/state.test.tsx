@@ -52,18 +52,18 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY, []],
-    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION, []],
-    // Refused, the choice still opens on its empty entry rather than on nothing at all.
-    ['a refusal', { code: 500, message: 'Алдаа' }, 'Алдаа', [['', 'Сонгоно уу ...']]],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY],
+    ['no connection', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['a refusal', { code: 500, message: 'Алдаа' }, 'Алдаа'],
   ])(
     'a kinds request ending in %s reports as it should and the start-up goes on',
-    async (_, reply, notice, offered) => {
+    async (_, reply, notice) => {
       const fake = new FakeBackend().reply('1800', reply);
       const state = await startedForm();
       expect(fake.mcodes()).toEqual(['1800', '1806', '2200']);
       expect(state.isLoading).toBe(false);
-      expect([...state.realEstateTypeList]).toEqual(offered);
+      // The choice still opens on its empty entry rather than on nothing at all.
+      expect([...state.realEstateTypeList]).toEqual([['', 'Сонгоно уу ...']]);
       expect(
         notices.current && [notices.current.title, notices.current.text, notices.current.background],
       ).toEqual(['Анхааруулга', notice, '#FFFFFF']);

@@ -1,7 +1,13 @@
 import { GlobalVariables } from '../../../helpers/gvariables';
 import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
 import type { ScreenState } from '../../../platform/screen_state';
-import { isJsonObject, isSuccess, type JsonObject, messageText } from '../../../services/reply_envelope';
+import {
+  isJsonObject,
+  isSuccess,
+  type JsonObject,
+  messageText,
+  ReplyDecodeError,
+} from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
 import { reportFailure, reportRefusal } from './failure';
 import type { LatestRequest } from './latest_request';
@@ -42,13 +48,28 @@ export function sendListCustomers(body: ListCustomersRequest): Promise<HttpReply
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
+export class CustomerReplyError extends ReplyDecodeError {
+  constructor(what: string) {
+    super(`customer page: ${what}`);
+    this.name = 'CustomerReplyError';
+  }
+}
+
+const hasId = (r: JsonObject): boolean =>
+  (typeof r.customer_id === 'string' && r.customer_id !== '') ||
+  (typeof r.customer_id === 'number' && Number.isFinite(r.customer_id));
+
 /**
- * The page of a "1400" result, or null when it has no items to show (absent, empty or not a
- * list), which leaves a picker on the entries it had. A "total_row" that is not a whole number
- * counts the items of the page.
+ * The page of a "1400" result, or null when the search found nobody (an empty list), which
+ * leaves a picker on the entries it had. A result without a list of customers, each with its id,
+ * throws: read as nobody found, it would send the broker to register someone who exists. A
+ * "total_row" that is not a whole number counts the items of the page.
  */
 export function readCustomerPage(result: unknown): CustomerPage | null {
-  if (!isJsonObject(result) || !Array.isArray(result.items)) return null;
+  if (!isJsonObject(result) || !Array.isArray(result.items)) throw new CustomerReplyError('no list of items');
+  if (!result.items.every((r) => isJsonObject(r) && hasId(r))) {
+    throw new CustomerReplyError('an item is not a customer with an id');
+  }
   const items = result.items.filter(isJsonObject).map(toItem);
   if (items.length === 0) return null;
   const total = result.total_row;
@@ -90,10 +111,19 @@ export function customerOptions(items: readonly CustomerListItem[]): Map<string,
 }
 
 /**
- * What a picker's dialog offers for one search: the customers of that page only, and none when
- * the search brought none (no hits, a refusal, a failure), so nobody it did not find is offered.
+ * What one "1400" came to: a page, or null for nobody found; or no answer at all (refused,
+ * failed, unreadable, or outrun by a newer search), which says nothing about who exists.
  */
-export function offeredPage(page: CustomerPage | null): SearchPage {
+export type CustomerAnswer = { readonly page: CustomerPage | null } | { readonly failed: true };
+
+/**
+ * What a picker's dialog offers for one search: the customers of that page only, and none when
+ * the search brought none, so nobody it did not find is offered. A search without an answer is
+ * marked failed, so the dialog does not say that nobody was found.
+ */
+export function offeredPage(answer: CustomerAnswer): SearchPage {
+  if ('failed' in answer) return { entries: [], total: 0, pageSize: CUSTOMER_PAGE_SIZE, failed: true };
+  const page = answer.page;
   if (!page) return { entries: [], total: 0, pageSize: CUSTOMER_PAGE_SIZE };
   return { entries: [...customerOptions(page.items)], total: page.totalRow, pageSize: CUSTOMER_PAGE_SIZE };
 }
@@ -147,24 +177,35 @@ export async function loadCustomerPage(
   state: CustomerPicker,
   request: ListCustomersRequest,
 ): Promise<CustomerPage | null> {
-  if (!GlobalVariables.selectedOrg) return null;
+  const answer = await answerCustomers(state, request);
+  return 'page' in answer ? answer.page : null;
+}
+
+const NO_ANSWER: CustomerAnswer = { failed: true };
+
+/** `loadCustomerPage`, telling nobody found apart from no answer. */
+export async function answerCustomers(
+  state: CustomerPicker,
+  request: ListCustomersRequest,
+): Promise<CustomerAnswer> {
+  if (!GlobalVariables.selectedOrg) return { page: null };
   const id = 'org_user_id' in request ? null : state._customerRequests.next();
   const stale = () => id !== null && !state._customerRequests.isLatest(id);
   try {
     const reply = await sendListCustomers(request);
-    if (stale()) return null;
+    if (stale()) return NO_ANSWER;
     if (!isSuccess(reply.envelope)) {
       reportRefusal(state, messageText(reply.envelope));
-      return null;
+      return NO_ANSWER;
     }
     const page = readCustomerPage(reply.envelope.result);
-    if (!page) return null;
+    if (!page) return { page: null };
     state.setState(() => {
       state.customerDropdownList = pickerEntries(page.items, state.customerDropdownList, state.customerId);
     });
-    return page;
+    return { page };
   } catch (e) {
     if (!stale()) reportFailure(state, e);
-    return null;
+    return NO_ANSWER;
   }
 }

@@ -3,6 +3,7 @@ import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
 import { nav } from '../../../platform/navigator';
 import { LazyCreateScreen } from '../../lazy_screens';
 import {
+  answerCustomers,
   CUSTOMER_PAGE_SIZE,
   type CustomerPicker,
   isRegisteredCustomer,
@@ -23,7 +24,7 @@ export async function searchCustomers(
   text: string,
   page: number,
 ): Promise<SearchPage> {
-  return offeredPage(await loadCustomerPage(state, searchRequest(text, page)));
+  return offeredPage(await answerCustomers(state, searchRequest(text, page)));
 }
 
 /** The label the picker shows for a customer, or null when its labels do not hold it. */

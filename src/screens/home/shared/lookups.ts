@@ -94,18 +94,22 @@ interface KindChoice extends ScreenState {
 }
 
 /**
- * "1800": the kinds and their categories. A refusal says why, as the home grid does, and the kind
- * choice still offers its empty entry; a reply without its list is reported.
+ * "1800": the kinds and their categories. A refusal says why, as the home grid does; a reply
+ * without its list is reported.
  */
 export async function loadKinds(state: KindChoice): Promise<void> {
+  // Refused or failed, the kind choice still opens on its empty entry rather than on nothing.
+  const offerNone = () => {
+    if (state.realEstateTypeList.size === 0) {
+      state.setState(() => (state.realEstateTypeList = Utility.createDropDownList([])));
+    }
+  };
   try {
     const answer = await fetchRealEstateTypes(true);
     if (!state.mounted) return;
     if (!answer.ok) {
       reportRefusal(state, messageText(answer.reply));
-      if (state.realEstateTypeList.size === 0) {
-        state.setState(() => (state.realEstateTypeList = Utility.createDropDownList([])));
-      }
+      offerNone();
       return;
     }
     const kinds = answer.kinds;
@@ -117,5 +121,6 @@ export async function loadKinds(state: KindChoice): Promise<void> {
     });
   } catch (e) {
     reportFailure(state, e);
+    offerNone();
   }
 }

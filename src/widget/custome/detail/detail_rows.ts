@@ -35,6 +35,9 @@ const row = (...cells: DetailCell[]): DetailRow => ({ cells });
 
 const TOTAL: DetailCell = { ...t('Нийт талбай (м²)', 'total_square'), fromRecord: true };
 
+/** What a record without its per-kind values can still show. */
+export const AREA_ROWS: readonly DetailRow[] = [row(TOTAL)];
+
 export const APARTMENT_ROWS: readonly DetailRow[] = [
   row(TOTAL, s('Барилгын хийц', 'fabric_type_name'), s('Ашиглалтанд орсон\nон, сар', 'built_date')),
   row(t('Барилгын давхар', 'flat_count'), t('Хэдэн давхарт', 'flat_number'), t('Цонхны тоо', 'window_count')),

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import {
   APARTMENT_ROWS,
+  AREA_ROWS,
   type DetailRecord,
   FENCE_ROWS,
   HOUSE_ROWS,
@@ -46,4 +47,21 @@ const BY_KIND: Readonly<Record<number, ComponentType<DetailWidgetProps>>> = {
 export function DetailKindSection({ kindId, record }: { kindId: number; record: DetailRecord }): ReactNode {
   const Section = BY_KIND[kindId];
   return Section ? <Section record={record} /> : null;
+}
+
+export const DETAIL_MISSING = 'Үл хөдлөхийн дэлгэрэнгүй мэдээлэл ирсэнгүй';
+
+/**
+ * The section of a property record: its kind's values, or, when the record came without them,
+ * its total area (when it has one) and a line saying the rest did not come.
+ */
+export function DetailValues({ kindId, record }: { kindId: number; record: DetailRecord }): ReactNode {
+  if (record.detail) return <DetailKindSection kindId={kindId} record={record} />;
+  const area = record.total_square;
+  return (
+    <>
+      {area !== null && area !== undefined && <DetailSection rows={AREA_ROWS} record={record} />}
+      <div className="detail-incomplete">{DETAIL_MISSING}</div>
+    </>
+  );
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalVariables } from '../../../../helpers/gvariables';
 import { nav } from '../../../../platform/navigator';
 import { notices } from '../../../../platform/notices';
-import { NO_CONNECTION } from '../../../../services/failure_text';
+import { BAD_REPLY, NO_CONNECTION } from '../../../../services/failure_text';
 import { FakeBackend, settle } from '../../../../test/fake_backend';
 import { addCustomer, customerLabelOf, searchCustomers } from '../../shared/customer_picker';
 import { answer, keysOf } from '../../shared/test_kit';
@@ -65,16 +65,37 @@ describe('owner search', () => {
     expect(fake.sent('1400')[0]?.json).toEqual({ search_text: '', page_size: 10, page_number: 1 });
   });
 
-  it.each([
-    ['no items', page([], 0)],
-    ['a result that is not an object', { code: 200, result: [1, 2] }],
-    ['a refusal', { code: 500, message: 'Алдаа' }],
-    ['a reply that is not JSON', { raw: '<html>' }],
-  ])('%s offers nobody and keeps the labels of the search before', async (_, reply) => {
-    const fake = new FakeBackend().reply('1400', page([company], 7), reply);
+  // Only an empty list is nobody found; anything else that brings nobody is no answer at all.
+  const WRONG_SHAPES: [string, unknown][] = [
+    ['a result that is not an object', [1, 2]],
+    ['a result of null', null],
+    ['a text as result', 'олдсонгүй'],
+    ['items that are not a list', { items: { customer_id: '9' }, total_row: 1 }],
+    ['no items', { total_row: 0 }],
+    ['items that are not records', { items: ['Бат'], total_row: 1 }],
+    ['an item without its id', { items: [company, { name: 'Нэргүй' }], total_row: 2 }],
+  ];
+  it.each<[string, unknown, string | null, boolean]>([
+    ['an empty list', page([], 0), null, false],
+    ...WRONG_SHAPES.map(([name, result]): [string, unknown, string, boolean] => [
+      name,
+      { code: 200, message: '', result },
+      BAD_REPLY,
+      true,
+    ]),
+    ['a refusal', { code: 500, message: 'Алдаа' }, 'Алдаа', true],
+    ['a reply that is not JSON', { raw: '<html>' }, BAD_REPLY, true],
+  ])('%s offers nobody and keeps the labels of the search before', async (_, reply, notice, failed) => {
+    const fake = new FakeBackend().reply('1400', page([company], 7), reply as object);
     const state = await startedForm();
     await getCustomerList(state, 1, '');
-    expect(await searchCustomers(state, '', 2)).toEqual({ entries: [], total: 0, pageSize: 10 });
+    expect(await searchCustomers(state, '', 2)).toEqual({
+      entries: [],
+      total: 0,
+      pageSize: 10,
+      ...(failed ? { failed } : {}),
+    });
+    expect(notices.current?.text ?? null).toBe(notice);
     expect(keysOf(state.customerDropdownList)).toEqual(['9']);
     expect(fake.sent('1400')).toHaveLength(2);
   });
