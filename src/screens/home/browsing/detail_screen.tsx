@@ -139,7 +139,7 @@ export class _DetailScreenState extends ScreenState {
   }
 
   headerCarousel(): ReactNode {
-    const toggling = this._favouriteToggles.isRunning();
+    const toggling = this._favouriteToggles.isHeld();
     // Until the mark is known a tap could only flip a guess.
     const held = toggling || !this.isMarkKnown;
     return (

@@ -1,7 +1,7 @@
 import { GlobalVariables } from '../../../helpers/gvariables';
 import type { OptionMap } from '../../../helpers/utility';
 import { PhoneModel } from '../../../model/widget/phone_model';
-import { InFlight, TAP_SETTLE_MS } from '../../../platform/in_flight';
+import { InFlight } from '../../../platform/in_flight';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../platform/notices';
 import { ScreenState } from '../../../platform/screen_state';
@@ -91,7 +91,7 @@ export class _CreateScreenState extends ScreenState {
    * Every "Хасах" at once: after one row goes, the next row's button lies under the finger, and a
    * double tap's second tap would remove that row too.
    */
-  readonly _phoneRemovals = new InFlight(TAP_SETTLE_MS);
+  readonly _phoneRemovals = new InFlight();
 
   override initState(): void {
     void getLookup(this);
@@ -237,7 +237,7 @@ export class _CreateScreenState extends ScreenState {
 
   /** "Бүртгүүлэх": the check, the save, then the attach; a tap while they run is ignored. */
   async insertUser(): Promise<void> {
-    if (this._requests.isRunning()) return;
+    if (this._requests.isHeld()) return;
     const ok = this._check();
     this.setState();
     if (!ok) return;

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { showConfirmDialog } from '../../../dialog/confirmDialog';
 import type { OptionMap } from '../../../helpers/utility';
 import { RealEstateModel } from '../../../model/widget/real_estate_model';
-import { InFlight, TAP_SETTLE_MS } from '../../../platform/in_flight';
+import { InFlight } from '../../../platform/in_flight';
 import { nav } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
 import { ScrollController } from '../../../platform/scroll_controller';
@@ -99,7 +99,7 @@ export class _CreateListScreenState extends ScreenState {
   readonly _listingSaves = new InFlight();
   /** A registry lookup, or a file's removal, that is under way; a second tap waits for nothing. */
   readonly _lookups = new InFlight();
-  readonly _removals = new InFlight(TAP_SETTLE_MS);
+  readonly _removals = new InFlight();
   private asking = false;
 
   override initState(): void {

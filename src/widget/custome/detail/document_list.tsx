@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, downloadOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { InFlight, TAP_SETTLE_MS, useInFlight } from '../../../platform/in_flight';
+import { InFlight, useInFlight } from '../../../platform/in_flight';
 import { photoUrl } from '../../../services/addresses';
 import { BusyIcon } from '../../common/busy_icon';
 import './detail.css';
@@ -20,7 +20,7 @@ export async function openStoredFile(fileName: string): Promise<void> {
 /** One card per document, with its stored name and a download button beside it. */
 export function DocumentList({ documents }: { documents: readonly string[] }): ReactNode {
   // One download per double tap, whichever of the list's buttons the second tap lands on.
-  const [downloads] = useState(() => new InFlight(TAP_SETTLE_MS));
+  const [downloads] = useState(() => new InFlight());
   const opening = useInFlight(downloads);
   return (
     <div className="detail-documents">
