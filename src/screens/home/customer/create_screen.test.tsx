@@ -234,6 +234,18 @@ describe('search', () => {
   });
 });
 
+describe('phone rows', () => {
+  it('"Нэмэх" adds one row a tap, and none for a second tap at once', async () => {
+    const { state } = await filled();
+    state.addPhone();
+    state.addPhone();
+    expect(state.phones).toHaveLength(2);
+    await nextTap();
+    state.addPhone();
+    expect(state.phones).toHaveLength(3);
+  });
+});
+
 describe('save', () => {
   it.each([
     ['31', ENTER_LAST_NAME],

@@ -92,6 +92,8 @@ export class _CreateScreenState extends ScreenState {
    * double tap's second tap would remove that row too.
    */
   readonly _phoneRemovals = new InFlight();
+  /** "Нэмэх" stays under the finger as the new row comes in below it. */
+  readonly _phoneAdds = new InFlight();
 
   override initState(): void {
     void getLookup(this);
@@ -108,9 +110,11 @@ export class _CreateScreenState extends ScreenState {
   }
 
   addPhone(): void {
-    this.setState(() => {
-      this.phones = [...this.phones, phoneRow('', false)];
-    });
+    void this._phoneAdds.run(() =>
+      this.setState(() => {
+        this.phones = [...this.phones, phoneRow('', false)];
+      }),
+    );
   }
 
   removePhone(row: PhoneModel): void {
