@@ -5,7 +5,7 @@ import { documentTextOutline, downloadOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { InFlight, useInFlight } from '../../../platform/in_flight';
 import { photoUrl } from '../../../services/addresses';
-import { BusyIcon } from '../../common/busy_icon';
+import { HeldButton } from '../../common/held_button';
 import './detail.css';
 
 export const DOWNLOAD_LABEL = 'Татах';
@@ -31,16 +31,13 @@ export function DocumentList({ documents }: { documents: readonly string[] }): R
             <span className="detail-document-name">{name}</span>
             <IonIcon icon={documentTextOutline} className="detail-document-icon" aria-hidden="true" />
           </div>
-          <button
-            type="button"
+          <HeldButton
             className="detail-document-download"
             aria-label={`${DOWNLOAD_LABEL} ${name}`}
-            disabled={opening}
-            aria-busy={opening || undefined}
+            held={opening}
+            icon={downloadOutline}
             onClick={() => void downloads.run(() => openStoredFile(name))}
-          >
-            <BusyIcon busy={opening} icon={downloadOutline} />
-          </button>
+          />
         </div>
       ))}
     </div>
