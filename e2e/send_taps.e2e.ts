@@ -8,7 +8,8 @@ import { doubleTap } from './touch';
 test.use({ hasTouch: true, isMobile: true });
 
 /** Answered at once: the reply is back before a double tap's second tap lands. */
-const REFUSAL: ScriptedReply = { code: 500, message: 'Түр алдаа' };
+const REFUSAL_TEXT = 'Түр алдаа';
+const REFUSAL: ScriptedReply = { code: 500, message: REFUSAL_TEXT };
 
 /** A send button: how to reach it, and what one instant success leaves. */
 interface SendButton {
@@ -147,7 +148,7 @@ interface SendCase {
 
 /** The refusal's notice shown and the button free again. */
 async function refused(page: Page, button: Locator): Promise<void> {
-  await expect(notice(page)).toContainText(REFUSAL.message as string);
+  await expect(notice(page)).toContainText(REFUSAL_TEXT);
   await expect(button).not.toHaveAttribute('aria-busy');
   await expect(button).toBeEnabled();
 }
@@ -168,7 +169,7 @@ const CASES: SendCase[] = [
       replies: [[b.mcode, REFUSAL]],
       sends: [b.mcode],
       after: refused,
-      notice: REFUSAL.message as string,
+      notice: REFUSAL_TEXT,
     },
   ]),
   {
@@ -177,7 +178,7 @@ const CASES: SendCase[] = [
     replies: [['1404', REFUSAL]],
     sends: ['1401', '1404'],
     after: refused,
-    notice: REFUSAL.message as string,
+    notice: REFUSAL_TEXT,
   },
 ];
 
