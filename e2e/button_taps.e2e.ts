@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { AWKWARD_DOCUMENT } from '../dev-backend/seed';
 import { openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
-import { dialog, PNG, pick, toPropertyStep, top, under } from './form';
+import { customerSearch, dialog, filledOffice, PNG, pick, toPropertyStep, top, under } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
 import { tapChecked } from './touch';
 
@@ -22,6 +22,7 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 
 const phoneRows = (page: Page) => top(page).locator('.add-phone-row');
 const photoCards = (page: Page) => top(page).locator('.kind-photo-card');
+const steps = (page: Page) => top(page).locator('.create-list-step-view');
 const fileRemovals = async (backend: Backend) =>
   (await backend.journal()).filter((e) => e.path === '/file/remove').length;
 
@@ -94,6 +95,30 @@ const CASES: DoubleTapCase[] = [
       expect(tabs).toBe(1);
     },
   },
+  {
+    name: '"Нэмэх" of the customer registration adds one phone row',
+    open: async (page) => {
+      await (await customerSearch(page, 'new@mail.mn')).tap();
+      await expect(phoneRows(page)).toHaveCount(1);
+      return top(page).getByRole('button', { name: 'Нэмэх' });
+    },
+    once: async (page) => {
+      await expect(phoneRows(page)).toHaveCount(2);
+    },
+  },
+  {
+    name: "the listing form's back arrow at step 3 goes back one step",
+    open: async (page) => {
+      await (await filledOffice(page)).tap();
+      await under(page, 'Үнэ /м2/').getByRole('textbox').fill('2000000');
+      await top(page).getByRole('button', { name: 'Дараах', exact: true }).tap();
+      await expect(steps(page)).toHaveAttribute('data-step', '3');
+      return top(page).getByRole('button', { name: 'Буцах' });
+    },
+    once: async (page) => {
+      await expect(steps(page)).toHaveAttribute('data-step', '2');
+    },
+  },
 ];
 
 test.describe('a double tap acts once', () => {
@@ -110,34 +135,22 @@ test.describe('a double tap acts once', () => {
   }
 });
 
-/** The office section of an unregistered property, its required values filled. */
-async function filledOffice(page: Page): Promise<Locator> {
-  await toPropertyStep(page, 'Оффис');
-  await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
-  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
-  const section = top(page).locator('.kind-section');
-  const field = (caption: string) => section.locator(`.kind-field[data-caption="${caption}"]`);
-  await pick(page, field('Үл хөдлөхийн ангилал').getByRole('combobox'));
-  await field('Нийт талбай/м2/').getByRole('textbox').fill('120.5');
-  for (const level of ['Аймаг/хот', 'Сум/дүүрэг', 'Баг/хороо']) {
-    await pick(page, field(level).getByRole('combobox'));
-  }
-  await field('Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
-  await field('Барилгын давхар').getByRole('textbox').fill('12');
-  await field('Хэдэн давхарт').getByRole('textbox').fill('7');
-  await field('Гадна зогсоолын тоо').getByRole('textbox').fill('30');
-  await pick(page, field('Ариун цэврийн өрөө').getByRole('combobox'));
-  return section.getByRole('button', { name: 'Хадгалах', exact: true });
-}
-
-/** The customer registration's search, `search` typed in; its "Хайх" not yet tapped. */
-async function customerSearch(page: Page, search: string): Promise<Locator> {
-  await signIn(page);
-  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
-  await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
-  await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill(search);
-  return top(page).getByRole('button', { name: 'Хайх', exact: true });
-}
+test('two quick taps on the back arrow 300 ms apart go back one page', async ({ page }) => {
+  await customerSearch(page, 'new@mail.mn');
+  const pages = page.locator('.nav-page:not(.nav-leave)');
+  const before = await pages.count();
+  const back = top(page).getByRole('button', { name: 'Буцах' });
+  await back.tap({ trial: true });
+  const box = (await back.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(300);
+  // Lands on the listing form's own arrow as it comes back into view.
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(400);
+  await expect(top(page).getByText('Үл хөдлөх эзэмшигч')).toBeVisible();
+  await expect(pages).toHaveCount(before - 1);
+});
 
 /** A refusal that comes late, so that the tapped button is seen held. */
 const LATE_REFUSAL = { code: 500, message: 'Түр алдаа', delayMs: 2000 };

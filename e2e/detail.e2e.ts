@@ -243,9 +243,16 @@ test.describe('the star shows the mark the backend holds', () => {
       if (r.request().headers().mcode === '1711') answered = true;
     });
     await tapFirstProperty(page, 1);
-    await star(page).tap();
+    // Held while the mark is read, with the look of every held button.
+    await expect(star(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(star(page)).toBeDisabled();
+    await expect(star(page).locator('ion-spinner')).toBeVisible();
+    // A finger, not tap(): that would wait for the star to be enabled.
+    const box = (await star(page).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     expect(answered).toBe(false);
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+    await expect(star(page).locator('ion-spinner')).toHaveCount(0);
     await expect.poll(() => answered).toBe(true);
     expect(await backend.bodies('1710')).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { signIn } from './helpers';
+import { tapChecked } from './touch';
 
 /** The page on top of the navigator's stack; the pages below stay in the document. */
 export const top = (page: Page): Locator => page.locator('.nav-top');
@@ -42,3 +43,32 @@ export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** The office section of an unregistered property, its required values filled. */
+export async function filledOffice(page: Page): Promise<Locator> {
+  await toPropertyStep(page, 'Оффис');
+  await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+  const section = top(page).locator('.kind-section');
+  const field = (caption: string) => section.locator(`.kind-field[data-caption="${caption}"]`);
+  await pick(page, field('Үл хөдлөхийн ангилал').getByRole('combobox'));
+  await field('Нийт талбай/м2/').getByRole('textbox').fill('120.5');
+  for (const level of ['Аймаг/хот', 'Сум/дүүрэг', 'Баг/хороо']) {
+    await pick(page, field(level).getByRole('combobox'));
+  }
+  await field('Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
+  await field('Барилгын давхар').getByRole('textbox').fill('12');
+  await field('Хэдэн давхарт').getByRole('textbox').fill('7');
+  await field('Гадна зогсоолын тоо').getByRole('textbox').fill('30');
+  await pick(page, field('Ариун цэврийн өрөө').getByRole('combobox'));
+  return section.getByRole('button', { name: 'Хадгалах', exact: true });
+}
+
+/** The customer registration's search, `search` typed in; its "Хайх" not yet tapped. */
+export async function customerSearch(page: Page, search: string): Promise<Locator> {
+  await signIn(page);
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+  await top(page).getByRole('button', { name: 'Харилцагч нэмэх' }).tap();
+  await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill(search);
+  return top(page).getByRole('button', { name: 'Хайх', exact: true });
+}

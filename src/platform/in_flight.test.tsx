@@ -35,7 +35,7 @@ describe('InFlight', () => {
     vi.useRealTimers();
   });
 
-  it('ignores a second start of a key while the first runs, and takes it again once it ended', async () => {
+  it('ignores a second start of a key while the first runs and for the settle after it', async () => {
     const guard = new InFlight();
     const work = held();
     const first = guard.run(work.task, 'save');
@@ -43,9 +43,25 @@ describe('InFlight', () => {
     expect(work.calls()).toBe(1);
     work.finish();
     await first;
-    expect(guard.isRunning('save')).toBe(false);
+    void guard.run(work.task, 'save');
+    expect([work.calls(), guard.isHeld('save')]).toEqual([1, true]);
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS);
+    expect(guard.isHeld('save')).toBe(false);
     void guard.run(work.task, 'save');
     expect(work.calls()).toBe(2);
+  });
+
+  it("holds a key whose request was answered at once until the finger's second tap has passed", async () => {
+    const guard = new InFlight();
+    let sent = 0;
+    const tap = () =>
+      guard.run(async () => {
+        sent++;
+      });
+    await tap();
+    await vi.advanceTimersByTimeAsync(60);
+    await tap();
+    expect(sent).toBe(1);
   });
 
   it('holds every button of a group under one key, and leaves other keys free', async () => {
@@ -69,7 +85,7 @@ describe('InFlight', () => {
   });
 
   it('runs a task without a promise within the call, and holds its key for the settle after it', async () => {
-    const guard = new InFlight(TAP_SETTLE_MS);
+    const guard = new InFlight();
     let taps = 0;
     const tap = () =>
       guard.run(() => {
@@ -81,30 +97,31 @@ describe('InFlight', () => {
     void tap();
     await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 61);
     void tap();
-    expect([taps, guard.isRunning('remove')]).toEqual([1, true]);
+    expect([taps, guard.isHeld('remove')]).toEqual([1, true]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(guard.isRunning('remove')).toBe(false);
+    expect(guard.isHeld('remove')).toBe(false);
     void tap();
     expect(taps).toBe(2);
   });
 
   it('holds the key for the settle also after a task that failed', async () => {
-    const guard = new InFlight(TAP_SETTLE_MS);
+    const guard = new InFlight();
     await expect(guard.run(() => Promise.reject(new Error('refused')), 'k')).rejects.toThrow('refused');
-    expect(guard.isRunning('k')).toBe(true);
+    expect(guard.isHeld('k')).toBe(true);
     await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS);
-    expect(guard.isRunning('k')).toBe(false);
+    expect(guard.isHeld('k')).toBe(false);
   });
 
   it('tells its listeners when a key is taken and when it is free again', async () => {
     const guard = new InFlight();
     const seen: boolean[] = [];
-    guard.subscribe(() => seen.push(guard.isRunning('k')));
+    guard.subscribe(() => seen.push(guard.isHeld('k')));
     const work = held();
     const run = guard.run(work.task, 'k');
     void guard.run(work.task, 'k');
     work.finish();
     await run;
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS);
     expect(seen).toEqual([true, false]);
   });
 
@@ -121,6 +138,7 @@ describe('InFlight', () => {
     await act(async () => {
       work.finish();
       await run;
+      await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS);
     });
     expect(button.getAttribute('aria-busy')).toBeNull();
   });

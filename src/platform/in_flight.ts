@@ -7,19 +7,16 @@ import { Observable, useObservable } from './observable';
 export const TAP_SETTLE_MS = 300;
 
 /**
- * Ignores a second start of the same work while the first is under way, as a double tap would.
+ * Ignores a second start of the same work while the first is under way or has just ended, as a
+ * double tap would: a reply quicker than the finger must not free the button for its second tap.
  * A key stands for a group of buttons: any of them is held while one of them runs. Buttons read
- * `isRunning` to show that they are held, and redraw on its changes.
+ * `isHeld` to show that they are held, and redraw on its changes.
  */
 export class InFlight extends Observable {
   private readonly running = new Set<string>();
 
-  /** `settleMs`: how long a key stays held after its task ends. */
-  constructor(private readonly settleMs = 0) {
-    super();
-  }
-
-  isRunning(key = ''): boolean {
+  /** Whether a start of `key` would be ignored now: its task runs or has only just ended. */
+  isHeld(key = ''): boolean {
     return this.running.has(key);
   }
 
@@ -35,8 +32,7 @@ export class InFlight extends Observable {
     try {
       await task();
     } finally {
-      if (this.settleMs > 0) setTimeout(() => this.release(key), this.settleMs);
-      else this.release(key);
+      setTimeout(() => this.release(key), TAP_SETTLE_MS);
     }
   }
 
@@ -49,5 +45,5 @@ export class InFlight extends Observable {
 /** Whether the guard holds `key`, redrawing the caller when that changes. */
 export function useInFlight(guard: InFlight, key = ''): boolean {
   useObservable(guard);
-  return guard.isRunning(key);
+  return guard.isHeld(key);
 }

@@ -7,7 +7,7 @@ import { IonContent } from '../../platform/ionic_screen_parts';
 import { nav } from '../../platform/navigator';
 import { routes } from '../../platform/routes';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
-import { BusyIcon } from '../../widget/common/busy_icon';
+import { HeldButton } from '../../widget/common/held_button';
 import { MainAppBar } from '../../widget/common/main_app_bar';
 import './org_list_screen.css';
 
@@ -52,17 +52,16 @@ export function OrgListScreen(): ReactNode {
             // Records may repeat or lack an id, so the row's place is its key.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list does not change while shown.
             <li key={i}>
-              <button
-                type="button"
+              <HeldButton
                 className="org-row"
-                disabled={choosing}
-                aria-busy={choosing || undefined}
+                held={choosing}
+                icon={chevronForward}
+                iconClassName="org-row-arrow"
                 onClick={() => void s._onTap(org)}
               >
                 <span className="org-row-mark" aria-hidden="true" />
                 <span className="org-row-name">{orgName(org)}</span>
-                <BusyIcon busy={choosing} icon={chevronForward} className="org-row-arrow" />
-              </button>
+              </HeldButton>
             </li>
           ))}
         </ul>

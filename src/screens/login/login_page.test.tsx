@@ -13,6 +13,7 @@ import { getBox } from '../../platform/store/store';
 import { SYSTEM_UNREACHABLE } from '../../services/failure_text';
 import { FakeBackend, settle } from '../../test/fake_backend';
 import { renderPage } from '../../test/render';
+import { nextTap } from '../../test/taps';
 import { LazyMainTab, LazyOrgListScreen } from '../lazy_screens';
 import { LoginPage } from './login_page';
 
@@ -139,6 +140,19 @@ describe('sign-in outcomes', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
+  it('a second tap just after a quick refusal sends nothing and shows no second notice; later taps send', async () => {
+    const fake = new FakeBackend().reply(
+      '100001',
+      ...[1, 2].map(() => ({ code: 400, message: 'Нууц үг буруу' })),
+    );
+    await signIn('a@b.mn', 'pw');
+    await tap('Нэвтрэх');
+    expect([fake.sent('100001').length, notices.waiting.length]).toEqual([1, 0]);
+    await act(nextTap);
+    await tap('Нэвтрэх');
+    expect(fake.sent('100001')).toHaveLength(2);
+  });
+
   it('stores the session, then with one organisation sends "100000" with the token and opens the tab shell', async () => {
     const fake = new FakeBackend().reply('100001', { code: 200, message: '', result: userInfo([ORG_A]) });
     fake.reply('100000', { code: 200, message: 'ok' });
@@ -243,7 +257,7 @@ describe('organisation choice', () => {
     expect(nav.pages.map((p) => p.element.type)).toEqual([LoginPage, LazyOrgListScreen, LazyMainTab]);
   });
 
-  it('a second tap while the choice is under way sends nothing; after its reply a tap sends again', async () => {
+  it('a second tap while the choice is under way sends nothing; once it has settled a tap sends again', async () => {
     const fake = new FakeBackend();
     await toOrgList(fake);
     fake.reply('100000', 'hold', { code: 400, message: 'Татгалзсан' });
@@ -254,6 +268,9 @@ describe('organisation choice', () => {
       fake.release({ code: 400, message: 'Татгалзсан' });
       await settle();
     });
+    await tap(ORG_B.name);
+    expect(fake.sent('100000')).toHaveLength(1);
+    await act(nextTap);
     await tap(ORG_B.name);
     expect(fake.sent('100000').map((r) => r.body)).toEqual(['{"org_id":"1"}', '{"org_id":"2"}']);
   });

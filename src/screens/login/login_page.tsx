@@ -3,6 +3,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { LoginController } from '../../controller/login_controller';
 import { Core } from '../../helpers/core_url';
 import { GlobalVariables } from '../../helpers/gvariables';
+import { InFlight, useInFlight } from '../../platform/in_flight';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
 import { getBox, readString } from '../../platform/store/store';
 import { MainButton } from '../../widget/common/main_button';
@@ -18,6 +19,8 @@ export class _LoginPageState extends ScreenState {
   rememberUsername = false;
   emailError: string | null = null;
   passwordError: string | null = null;
+  /** A sign-in under way or just answered: the busy overlay may be gone before a second tap lands. */
+  readonly _signIns = new InFlight();
 
   /** One controller for every sign-in screen of the process. */
   static get _loginController(): LoginController {
@@ -59,7 +62,7 @@ export class _LoginPageState extends ScreenState {
       });
       return;
     }
-    await c.loginUser();
+    await this._signIns.run(() => c.loginUser());
   }
 
   _onUsernameChanged(text: string): void {
@@ -103,6 +106,7 @@ function dropFocus(e: MouseEvent): void {
 
 export function LoginPage(): ReactNode {
   const s = useScreenState(() => new _LoginPageState());
+  const signingIn = useInFlight(s._signIns);
   const c = s._loginController;
   const h = GlobalVariables.gHeight;
   return (
@@ -160,6 +164,7 @@ export function LoginPage(): ReactNode {
             color={Core.accentRed}
             fontSize={18}
             fontWeight="bold"
+            busy={signingIn}
             onPressed={() => void s._onLoginPressed()}
           />
           <div className="login-gap" />

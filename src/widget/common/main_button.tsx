@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './controls.css';
+import { HeldButton } from './held_button';
 
 export const STANDARD_GREEN = '#4CAF50';
 
@@ -28,17 +28,14 @@ export function MainButton({
   busy = false,
 }: MainButtonProps): ReactNode {
   return (
-    <button
-      type="button"
+    <HeldButton
       className="main-button"
       // A busy button takes the toolkit's grey, whatever colours it was given.
       style={busy ? { fontSize, fontWeight } : { background: color, color: textColor, fontSize, fontWeight }}
-      disabled={busy}
-      aria-busy={busy || undefined}
+      held={busy}
       onClick={() => onPressed?.()}
     >
-      {busy ? <IonSpinner name="circular" className="main-button-spinner" aria-hidden="true" /> : null}
       {text}
-    </button>
+    </HeldButton>
   );
 }

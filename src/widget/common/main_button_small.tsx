@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { STANDARD_GREEN } from './main_button';
 import './controls.css';
+import { HeldButton } from './held_button';
 
 export interface MainButtonSmallProps {
   onPressed?: () => void;
@@ -22,17 +22,15 @@ export function MainButtonSmall({
 }: MainButtonSmallProps): ReactNode {
   const enabled = onPressed !== undefined && !busy;
   return (
-    <button
-      type="button"
+    <HeldButton
       className="main-button-small"
       // A disabled button takes the toolkit's grey, whatever colours it was given.
       style={enabled ? { background: color, color: textColor } : undefined}
+      held={busy}
       disabled={!enabled}
-      aria-busy={busy || undefined}
       onClick={() => onPressed?.()}
     >
-      {busy ? <IonSpinner name="circular" className="main-button-small-spinner" aria-hidden="true" /> : null}
       {text}
-    </button>
+    </HeldButton>
   );
 }

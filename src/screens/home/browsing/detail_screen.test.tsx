@@ -3,6 +3,7 @@ import { nav } from '../../../platform/navigator';
 import { NoticeBackground, notices } from '../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../services/failure_text';
 import { FakeBackend, passRequestLimit, settle } from '../../../test/fake_backend';
+import { nextTap } from '../../../test/taps';
 import { LazyImageViewScreen } from '../../lazy_screens';
 import { _DetailScreenState } from './detail_screen';
 import { _FavotiteScreenState } from './favotite_screen';
@@ -129,6 +130,7 @@ describe('_DetailScreenState favourite star', () => {
     for (const _ of replies) {
       state.onFavoritePressed();
       await settle();
+      await nextTap();
     }
     expect(state.isFavorite).toBe(filled);
     expect(backend.sent('1710').map((r) => r.body)).toEqual(replies.map(() => '{"list_id":"L7"}'));

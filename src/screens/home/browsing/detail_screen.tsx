@@ -9,7 +9,7 @@ import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
 import { outcomeUnknown, writeFailureText } from '../../../services/failure_text';
 import { isSuccess, messageText } from '../../../services/reply_envelope';
-import { BusyIcon } from '../../../widget/common/busy_icon';
+import { HeldButton } from '../../../widget/common/held_button';
 import { BACK_LABEL } from '../../../widget/common/main_app_bar';
 import { NO_PHOTO } from '../../../widget/common/main_image_network';
 import { DetailValues } from '../../../widget/custome/detail/detail_widgets';
@@ -139,9 +139,8 @@ export class _DetailScreenState extends ScreenState {
   }
 
   headerCarousel(): ReactNode {
-    const toggling = this._favouriteToggles.isRunning();
     // Until the mark is known a tap could only flip a guess.
-    const held = toggling || !this.isMarkKnown;
+    const held = this._favouriteToggles.isHeld() || !this.isMarkKnown;
     return (
       <div
         className="detail-header"
@@ -160,17 +159,14 @@ export class _DetailScreenState extends ScreenState {
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <button
-          type="button"
+        <HeldButton
           className="detail-round detail-star"
           aria-label={FAVOURITE_LABEL}
           aria-pressed={this.isFavorite}
-          disabled={toggling}
-          aria-busy={held || undefined}
+          held={held}
+          icon={this.isFavorite ? star : starOutline}
           onClick={() => this.onFavoritePressed()}
-        >
-          <BusyIcon busy={toggling} icon={this.isFavorite ? star : starOutline} />
-        </button>
+        />
       </div>
     );
   }

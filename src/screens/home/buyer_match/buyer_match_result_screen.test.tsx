@@ -6,6 +6,7 @@ import { getBox } from '../../../platform/store/store';
 import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../services/failure_text';
 import { FakeBackend, passRequestLimit, settle } from '../../../test/fake_backend';
 import { renderPage } from '../../../test/render';
+import { nextTap } from '../../../test/taps';
 import { LazyDetailScreen, LazyMainTab } from '../../lazy_screens';
 import { _BuyerMatchResultScreenState, BuyerMatchResultScreen } from './buyer_match_result_screen';
 import { _BuyerMatchScreenState } from './buyer_match_screen';
@@ -136,7 +137,7 @@ describe('saving the wishes', () => {
     const first = s._save();
     const second = s._save();
     await settle();
-    expect(s._saves.isRunning()).toBe(true);
+    expect(s._saves.isHeld()).toBe(true);
     expect(backend.sent('1900').map((r) => r.body)).toEqual([
       '{"address":["110103"],"amount_max":"350000000","amount_min":"","customer_id":"5001","filter":{},' +
         '"id":"","mediation_type_id":"11","real_estate_category_id":["102"],"real_estate_category_name":null,' +
@@ -145,8 +146,9 @@ describe('saving the wishes', () => {
     backend.release({ code: 200, message: 'Хадгалагдлаа' });
     await act(async () => {
       await Promise.all([first, second]);
+      await nextTap();
     });
-    expect(s._saves.isRunning()).toBe(false);
+    expect(s._saves.isHeld()).toBe(false);
     expect(nav.top?.element.type).toBe(LazyMainTab);
     expect(nav.top?.element.props).toEqual({ tabIndex: 1 });
     expect(notices.current).toMatchObject({

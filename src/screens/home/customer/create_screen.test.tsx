@@ -6,6 +6,7 @@ import { notices } from '../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../services/failure_text';
 import { FakeBackend, passRequestLimit, settle } from '../../../test/fake_backend';
 import { renderPage } from '../../../test/render';
+import { nextTap } from '../../../test/taps';
 import { CreateScreen } from './create_screen';
 import { chooseAimag, chooseSum } from './create_screen_options';
 import {
@@ -58,6 +59,7 @@ function started(fake = new FakeBackend()) {
 async function filled(typeId = '31') {
   const { fake, state } = started(new FakeBackend().reply('1403', { code: 404, message: 'Олдсонгүй' }));
   await state.searchEmail('new@mail.mn');
+  await nextTap();
   state.customerTypeId = typeId;
   state.lastNameController.text = typeId === '31' ? 'Бат' : '5551234';
   state.firstNameController.text = 'Дорж';
@@ -229,6 +231,7 @@ describe('search', () => {
     // A failed bag load ends the wait as well.
     await act(async () => fake.release(new TypeError('Failed to fetch')));
     await act(settle);
+    await act(nextTap);
     expect(look()).toEqual([false, null]);
     expect(register().querySelector('ion-spinner')).toBeNull();
   });
@@ -248,6 +251,18 @@ describe('search', () => {
   });
 });
 
+describe('phone rows', () => {
+  it('"Нэмэх" adds one row a tap, and none for a second tap at once', async () => {
+    const { state } = await filled();
+    state.addPhone();
+    state.addPhone();
+    expect(state.phones).toHaveLength(2);
+    await nextTap();
+    state.addPhone();
+    expect(state.phones).toHaveLength(3);
+  });
+});
+
 describe('save', () => {
   it.each([
     ['31', ENTER_LAST_NAME],
@@ -258,6 +273,7 @@ describe('save', () => {
     async (typeId, lastError) => {
       const { fake, state } = started(new FakeBackend().reply('1403', { code: 404 }));
       await state.searchEmail('a@b.mn');
+      await nextTap();
       state.addPhone();
       state.phones[1]!.controller!.text = '88001122';
       state.customerTypeId = typeId;
@@ -298,6 +314,7 @@ describe('save', () => {
   it('a found customer is saved under its id', async () => {
     const { fake, state } = started(new FakeBackend().reply('1403', ok(FOUND)));
     await state.searchEmail('bat@mail.mn');
+    await nextTap();
     await state.insertUser();
     expect(fake.sent('1401')[0]?.json).toMatchObject({ id: '44' });
   });
@@ -327,6 +344,7 @@ describe('save', () => {
     fake.reply('1401', ok({ id: '61' }), ok({ id: '61' })).reply('1404', { code: 500 }, ok(null));
     await state.insertUser();
     expect([notices.current?.text, nav.pages.length]).toEqual(['', 2]);
+    await nextTap();
     await state.insertUser();
     expect(fake.sent('1401').map((r) => (r.json as { id: string }).id)).toEqual(['', '61']);
     expect(fake.sent('1404').map((r) => (r.json as { customer_id: string }).customer_id)).toEqual([
@@ -368,7 +386,7 @@ describe('save', () => {
     expect(fake.sent('1404')).toHaveLength(0);
   });
 
-  it('ignores a second tap while the save is under way', async () => {
+  it('ignores a second tap while the save is under way or just answered', async () => {
     const { fake, state } = await filled();
     fake.reply('1401', 'hold');
     const first = state.insertUser();
@@ -376,12 +394,15 @@ describe('save', () => {
     await state.insertUser();
     expect(fake.sent('1401')).toHaveLength(1);
     // The search waits as well, as the button that shows it does.
-    expect(state._requests.isRunning()).toBe(true);
+    expect(state._requests.isHeld()).toBe(true);
     await state.searchEmail('other@mail.mn');
     expect(fake.sent('1403')).toHaveLength(0);
     fake.release({ code: 400 });
     await first;
-    expect(state._requests.isRunning()).toBe(false);
+    await state.insertUser();
+    expect([fake.sent('1401').length, state._requests.isHeld()]).toEqual([1, true]);
+    await nextTap();
+    expect(state._requests.isHeld()).toBe(false);
   });
 });
 

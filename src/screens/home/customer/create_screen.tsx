@@ -40,7 +40,7 @@ function searchEmailModal(state: _CreateScreenState, busy: boolean): ReactNode {
 }
 
 function drawPhone(state: _CreateScreenState): ReactNode {
-  const removing = state._phoneRemovals.isRunning();
+  const removing = state._phoneRemovals.isHeld();
   return state.phones.map((row, i) =>
     row.controller ? (
       <AddPhoneWidget

@@ -1,7 +1,7 @@
 import { GlobalVariables } from '../../../helpers/gvariables';
 import type { OptionMap } from '../../../helpers/utility';
 import { PhoneModel } from '../../../model/widget/phone_model';
-import { InFlight, TAP_SETTLE_MS } from '../../../platform/in_flight';
+import { InFlight } from '../../../platform/in_flight';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../platform/notices';
 import { ScreenState } from '../../../platform/screen_state';
@@ -92,7 +92,9 @@ export class _CreateScreenState extends ScreenState {
    * Every "Хасах" at once: after one row goes, the next row's button lies under the finger, and a
    * double tap's second tap would remove that row too.
    */
-  readonly _phoneRemovals = new InFlight(TAP_SETTLE_MS);
+  readonly _phoneRemovals = new InFlight();
+  /** "Нэмэх" stays under the finger as the new row comes in below it. */
+  readonly _phoneAdds = new InFlight();
 
   override initState(): void {
     void getLookup(this);
@@ -109,9 +111,11 @@ export class _CreateScreenState extends ScreenState {
   }
 
   addPhone(): void {
-    this.setState(() => {
-      this.phones = [...this.phones, phoneRow('', false)];
-    });
+    void this._phoneAdds.run(() =>
+      this.setState(() => {
+        this.phones = [...this.phones, phoneRow('', false)];
+      }),
+    );
   }
 
   removePhone(row: PhoneModel): void {
@@ -230,7 +234,7 @@ export class _CreateScreenState extends ScreenState {
 
   /** "Бүртгүүлэх": the check, the save, then the attach; a tap while they run is ignored. */
   async insertUser(): Promise<void> {
-    if (this._requests.isRunning()) return;
+    if (this._requests.isHeld()) return;
     const ok = this._check();
     this.setState();
     if (!ok) return;

@@ -3,6 +3,7 @@ import { notices } from '../../../platform/notices';
 import { TextController } from '../../../platform/text_controller';
 import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../services/failure_text';
 import { FakeBackend, passRequestLimit, settle } from '../../../test/fake_backend';
+import { nextTap } from '../../../test/taps';
 import type { _CreateListScreenState } from './state';
 import { startedForm } from './test_kit';
 
@@ -440,6 +441,7 @@ describe('save reply', () => {
     state.onSave();
     await settle();
     expect(state._estateModel.registrationNumber).toBe('Ү-12345');
+    await nextTap();
     state.onSave();
     await settle();
     expect(fake.sent('1801')).toHaveLength(2);
@@ -483,17 +485,21 @@ describe('save reply', () => {
     ]);
   });
 
-  it('a second tap while the save is under way sends nothing more; after the reply a tap sends again', async () => {
+  it('a second tap while the save is under way or just answered sends nothing more; then a tap sends again', async () => {
     const fake = new FakeBackend().reply('1801', 'hold', saved('RE-2'));
     const state = await filledForm('1');
     state._estateModel.registrationNumber = 'Ү-1';
     state.onSave();
     state.onSave();
     await settle();
-    expect([fake.sent('1801').length, state._propertySaves.isRunning()]).toEqual([1, true]);
+    expect([fake.sent('1801').length, state._propertySaves.isHeld()]).toEqual([1, true]);
     fake.release({ code: 500, message: 'Түр алдаа' });
     await settle();
-    expect(state._propertySaves.isRunning()).toBe(false);
+    state.onSave();
+    await settle();
+    expect([fake.sent('1801').length, state._propertySaves.isHeld()]).toEqual([1, true]);
+    await nextTap();
+    expect(state._propertySaves.isHeld()).toBe(false);
     state.onSave();
     await settle();
     expect(fake.sent('1801')).toHaveLength(2);

@@ -4,6 +4,7 @@ import { nav } from '../../../platform/navigator';
 import { notices } from '../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION } from '../../../services/failure_text';
 import { FakeBackend, settle } from '../../../test/fake_backend';
+import { nextTap } from '../../../test/taps';
 import { answer } from '../shared/test_kit';
 import { _CreateListScreenState, LEAVE_QUESTION } from './state';
 import { startedForm } from './test_kit';
@@ -113,14 +114,17 @@ describe('back', () => {
     return startedForm();
   }
 
-  it('goes down one step at a time and keeps what was entered', async () => {
+  it('goes down one step a tap, none for a second tap at once, and keeps what was entered', async () => {
     const state = await formOnStack();
     state.selectedHeader = 3;
     state.sellTotalAmountController.text = '360.00';
     await state.onBack();
+    await state.onBack();
     expect(state.selectedHeader).toBe(2);
-    await state.onBack();
-    await state.onBack();
+    for (const _ of [2, 1]) {
+      await nextTap();
+      await state.onBack();
+    }
     expect(state.selectedHeader).toBe(0);
     expect(state.sellTotalAmountController.text).toBe('360.00');
     expect(nav.top?.element.type).toBe(Form);

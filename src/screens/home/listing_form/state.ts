@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { showConfirmDialog } from '../../../dialog/confirmDialog';
 import type { OptionMap } from '../../../helpers/utility';
 import { RealEstateModel } from '../../../model/widget/real_estate_model';
-import { InFlight, TAP_SETTLE_MS } from '../../../platform/in_flight';
+import { InFlight } from '../../../platform/in_flight';
 import { nav } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
 import { ScrollController } from '../../../platform/scroll_controller';
@@ -99,8 +99,12 @@ export class _CreateListScreenState extends ScreenState {
   readonly _listingSaves = new InFlight();
   /** A registry lookup, or a file's removal, that is under way; a second tap waits for nothing. */
   readonly _lookups = new InFlight();
-  readonly _removals = new InFlight(TAP_SETTLE_MS);
-  private asking = false;
+  readonly _removals = new InFlight();
+  /**
+   * The arrow stays under the finger when the step below comes in, so a double tap's second tap
+   * would go down another step; the leave question holds it until answered.
+   */
+  readonly _backs = new InFlight();
 
   override initState(): void {
     void this.initValue();
@@ -161,25 +165,21 @@ export class _CreateListScreenState extends ScreenState {
   }
 
   /** The top bar's arrow and the system back key: down a step, or leave, asking once a kind is chosen. */
-  async onBack(): Promise<void> {
-    if (this.selectedHeader !== 0) {
-      this.setState(() => {
-        this.selectedHeader -= 1;
-      });
-      return;
-    }
-    if (this._estateModel.realEstateTypeId === undefined) {
-      nav.maybePop();
-      return;
-    }
-    if (this.asking) return;
-    this.asking = true;
-    try {
+  onBack(): Promise<void> {
+    return this._backs.run(async () => {
+      if (this.selectedHeader !== 0) {
+        this.setState(() => {
+          this.selectedHeader -= 1;
+        });
+        return;
+      }
+      if (this._estateModel.realEstateTypeId === undefined) {
+        nav.maybePop();
+        return;
+      }
       const answer = await showConfirmDialog({ content: LEAVE_QUESTION });
       if (answer === 'yes' && this.mounted) nav.maybePop();
-    } finally {
-      this.asking = false;
-    }
+    });
   }
 
   _scrollTop(): void {

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Utility } from '../../../helpers/utility';
 import { localFileUrl, pickedFileName } from '../../../platform/local_files';
 import { photoUrl } from '../../../services/addresses';
-import { BusyIcon } from '../../common/busy_icon';
+import { HeldButton } from '../../common/held_button';
 
 export const REMOVE_LABEL = 'Устгах';
 
@@ -67,16 +67,13 @@ interface CardProps {
 
 function RemoveButton({ onRemove, busy = false }: Omit<CardProps, 'entry'>): ReactNode {
   return (
-    <button
-      type="button"
+    <HeldButton
       className="kind-card-remove"
       aria-label={REMOVE_LABEL}
-      disabled={busy}
-      aria-busy={busy || undefined}
+      held={busy}
+      icon={closeCircleOutline}
       onClick={onRemove}
-    >
-      <BusyIcon busy={busy} icon={closeCircleOutline} />
-    </button>
+    />
   );
 }
 

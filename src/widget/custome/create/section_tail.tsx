@@ -37,7 +37,7 @@ export function SectionTail({ estateModel: m }: { estateModel: RealEstateModel }
           <PhotoCard
             key={keyOf(entry, i)}
             entry={entry}
-            busy={removals.isRunning('image')}
+            busy={removals.isHeld('image')}
             onRemove={() => m.onRemoveImage?.(entry)}
           />
         ))}
@@ -48,7 +48,7 @@ export function SectionTail({ estateModel: m }: { estateModel: RealEstateModel }
           <DocumentCard
             key={keyOf(entry, i)}
             entry={entry}
-            busy={removals.isRunning('doc')}
+            busy={removals.isHeld('doc')}
             onRemove={() => m.onRemoveDocument?.(entry)}
           />
         ))}

@@ -3,9 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, downloadOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { InFlight, TAP_SETTLE_MS, useInFlight } from '../../../platform/in_flight';
+import { InFlight, useInFlight } from '../../../platform/in_flight';
 import { photoUrl } from '../../../services/addresses';
-import { BusyIcon } from '../../common/busy_icon';
+import { HeldButton } from '../../common/held_button';
 import './detail.css';
 
 export const DOWNLOAD_LABEL = 'Татах';
@@ -20,7 +20,7 @@ export async function openStoredFile(fileName: string): Promise<void> {
 /** One card per document, with its stored name and a download button beside it. */
 export function DocumentList({ documents }: { documents: readonly string[] }): ReactNode {
   // One download per double tap, whichever of the list's buttons the second tap lands on.
-  const [downloads] = useState(() => new InFlight(TAP_SETTLE_MS));
+  const [downloads] = useState(() => new InFlight());
   const opening = useInFlight(downloads);
   return (
     <div className="detail-documents">
@@ -31,16 +31,13 @@ export function DocumentList({ documents }: { documents: readonly string[] }): R
             <span className="detail-document-name">{name}</span>
             <IonIcon icon={documentTextOutline} className="detail-document-icon" aria-hidden="true" />
           </div>
-          <button
-            type="button"
+          <HeldButton
             className="detail-document-download"
             aria-label={`${DOWNLOAD_LABEL} ${name}`}
-            disabled={opening}
-            aria-busy={opening || undefined}
+            held={opening}
+            icon={downloadOutline}
             onClick={() => void downloads.run(() => openStoredFile(name))}
-          >
-            <BusyIcon busy={opening} icon={downloadOutline} />
-          </button>
+          />
         </div>
       ))}
     </div>

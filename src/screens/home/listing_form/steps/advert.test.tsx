@@ -4,6 +4,7 @@ import { nav } from '../../../../platform/navigator';
 import { NoticeBackground, notices } from '../../../../platform/notices';
 import { NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../../services/failure_text';
 import { FakeBackend, passRequestLimit, settle } from '../../../../test/fake_backend';
+import { nextTap } from '../../../../test/taps';
 import type { _CreateListScreenState } from '../state';
 import { startedForm } from '../test_kit';
 import { createList } from './advert';
@@ -145,6 +146,7 @@ describe('createList', () => {
     await createList(state);
     expect(notices.current).toMatchObject({ title: 'Анхааруулга', text, background: NoticeBackground.white });
     expect(nav.pages).toHaveLength(1);
+    await nextTap();
     await createList(state);
     expect(fake.sent('1700')).toHaveLength(2);
   });
@@ -176,16 +178,19 @@ describe('createList', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
-  it('ignores a second tap while the save is under way', async () => {
+  it('ignores a second tap while the save is under way or just answered', async () => {
     const { fake, state } = await filledForm();
     fake.reply('1700', 'hold');
     const first = createList(state);
     await settle();
     await createList(state);
-    expect([fake.sent('1700').length, state._listingSaves.isRunning()]).toEqual([1, true]);
+    expect([fake.sent('1700').length, state._listingSaves.isHeld()]).toEqual([1, true]);
     fake.release({ code: 500, message: 'x' });
     await first;
-    expect(state._listingSaves.isRunning()).toBe(false);
+    await createList(state);
+    expect([fake.sent('1700').length, state._listingSaves.isHeld()]).toEqual([1, true]);
+    await nextTap();
+    expect(state._listingSaves.isHeld()).toBe(false);
   });
 });
 

@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useInFlight } from '../../../../platform/in_flight';
 import { debugLog } from '../../../../platform/log';
 import { nav } from '../../../../platform/navigator';
+import { HeldButton } from '../../../../widget/common/held_button';
 import { STANDARD_GREEN } from '../../../../widget/common/main_button';
 import { MainButtonSmall } from '../../../../widget/common/main_button_small';
 import { MainCheckbox } from '../../../../widget/common/main_checkbox';
@@ -127,19 +127,14 @@ function RegistryDialog({
         <button type="button" className="registry-dialog-close" onClick={onClose}>
           Хаах
         </button>
-        <button
-          type="button"
+        <HeldButton
           className="registry-dialog-search"
           style={looking ? undefined : { background: STANDARD_GREEN }}
-          disabled={looking}
-          aria-busy={looking || undefined}
+          held={looking}
           onClick={() => void searchPressed(state)}
         >
-          {looking ? (
-            <IonSpinner name="circular" className="registry-dialog-spinner" aria-hidden="true" />
-          ) : null}
           Хайх
-        </button>
+        </HeldButton>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { nav } from '../../../../platform/navigator';
 import { notices } from '../../../../platform/notices';
 import { BAD_REPLY, NO_CONNECTION } from '../../../../services/failure_text';
 import { FakeBackend, settle } from '../../../../test/fake_backend';
+import { nextTap } from '../../../../test/taps';
 import type { _CreateListScreenState } from '../state';
 import { startedForm } from '../test_kit';
 import { askImmovable } from './property';
@@ -202,6 +203,7 @@ describe('lookup', () => {
     await searchPressed(state);
     expect([house?.hasLandValue, state.landRegNoController.text]).toEqual(['Y', 'P-7']);
     state._estateModel.realEstateTypeId = '5';
+    await nextTap();
     askImmovable(state);
     await searchPressed(state);
     expect([object.hasLandValue, state.parkCountController.text]).toEqual(['N', '12']);
@@ -282,7 +284,7 @@ describe('lookup', () => {
     expect(fake.sent('2201')).toEqual([]);
   });
 
-  it('a second "Хайх" while the lookup is under way sends nothing; once it is answered, one is sent again', async () => {
+  it('a second "Хайх" while the lookup is under way or just answered sends nothing; then one is sent again', async () => {
     const fake = new FakeBackend().reply('1803', 'hold');
     const state = await lookingUp('1', 'Орон сууц');
     const first = searchPressed(state);
@@ -291,6 +293,9 @@ describe('lookup', () => {
     expect(fake.sent('1803')).toHaveLength(1);
     fake.release({ code: 404, message: 'Олдсонгүй' });
     await first;
+    await searchPressed(state);
+    expect(fake.sent('1803')).toHaveLength(1);
+    await nextTap();
     await searchPressed(state);
     expect(fake.sent('1803')).toHaveLength(2);
   });
