@@ -26,7 +26,7 @@ const stack = () => nav.pages.map((p) => p.element.type);
 function endOnForm(): void {
   nav.replaceAll(routes.loginPage());
   openSession(BROKER);
-  void nav.push(<Form />);
+  nav.push(<Form />);
   pushSignInOverSession();
 }
 
@@ -38,7 +38,7 @@ describe('signing in again after a session ended', () => {
   ])('%s', (_case, owner: SessionOwner, after: unknown[]) => {
     endOnForm();
     const form = nav.pages[2]!;
-    void nav.push(<OrgChoice />);
+    nav.push(<OrgChoice />);
     expect(stack()).toEqual([SIGN_IN, SHELL, Form, SIGN_IN, OrgChoice]);
     openSession(owner);
     expect(stack()).toEqual(after);
@@ -50,7 +50,7 @@ describe('signing in again after a session ended', () => {
     openSession(BROKER);
     expect(stack()).toEqual([SIGN_IN, SHELL]);
 
-    void nav.push(<Form />);
+    nav.push(<Form />);
     pushSignInOverSession();
     nav.pop();
     openSession(BROKER);
