@@ -22,12 +22,11 @@ beforeEach(() => {
 
 async function opened(
   reply: Parameters<FakeBackend['reply']>[1],
-  isFavorite?: boolean,
   marks: Parameters<FakeBackend['reply']>[1] = favourites(),
 ): Promise<_DetailScreenState> {
   backend.reply('1803', reply);
   backend.reply('1711', marks);
-  const state = new _DetailScreenState({ ...props, isFavorite });
+  const state = new _DetailScreenState(props);
   state.initState();
   await settle();
   return state;
@@ -102,18 +101,6 @@ describe('_DetailScreenState photos', () => {
 
 describe('_DetailScreenState favourite star', () => {
   it.each([
-    ['from the favourites', true, [true, false]],
-    ['from elsewhere', undefined, [false, true]],
-  ])('opened %s: starts as its opener knows it, a success flips it', async (_n, isFavorite, states) => {
-    const state = await opened(property(), isFavorite);
-    backend.reply('1710', { code: 200 });
-    const first = state.isFavorite;
-    state.onFavoritePressed();
-    await settle();
-    expect([first, state.isFavorite]).toEqual(states);
-  });
-
-  it.each([
     ['one success fills it', [{ code: 200 }], true, null],
     ['a second success empties it', [{ code: 200 }, { code: 200 }], false, null],
     [
@@ -139,15 +126,12 @@ describe('_DetailScreenState favourite star', () => {
 });
 
 describe('_DetailScreenState reading the mark', () => {
-  it('asks for the favourites with the body the favourites page sends; opened from that page, asks nothing', async () => {
+  it('asks for the favourites with the body the favourites page sends', async () => {
     await opened(property());
     new _FavotiteScreenState().initState();
     await settle();
     const [detail, page] = backend.sent('1711').map((r) => r.body);
     expect(detail).toBe(page);
-    backend.requests.length = 0;
-    await opened(property(), true);
-    expect(backend.sent('1711')).toHaveLength(0);
   });
 
   it.each([
@@ -157,7 +141,7 @@ describe('_DetailScreenState reading the mark', () => {
   ])(
     'a listing %s starts filled accordingly; a tap flips what the backend holds',
     async (_n, marks, filled) => {
-      const state = await opened(property(), undefined, marks);
+      const state = await opened(property(), marks);
       expect(state.isFavorite).toBe(filled);
       backend.reply('1710', { code: 200 });
       state.onFavoritePressed();
@@ -167,21 +151,35 @@ describe('_DetailScreenState reading the mark', () => {
   );
 
   it.each([
-    ['refused', { code: 500, message: 'Алдаа' }],
-    ['not a list', { code: 200, result: { items: [] } }],
-    ['failing', new Error('Failed to fetch')],
-  ])('favourites %s: the star starts outlined, says nothing and works', async (_n, marks) => {
-    const state = await opened(property(), undefined, marks);
-    expect([state.isFavorite, state.isMarkKnown]).toEqual([false, true]);
-    expect(notices.current).toBeNull();
-    backend.reply('1710', { code: 200 });
-    state.onFavoritePressed();
-    await settle();
-    expect(state.isFavorite).toBe(true);
-  });
+    ['refused', { code: 500, message: 'Алдаа' }, 'Алдаа'],
+    ['not a list', { code: 200, result: { items: [] } }, BAD_REPLY],
+    ['failing', new Error('Failed to fetch'), NO_CONNECTION],
+  ])(
+    'favourites %s: says so and holds the star; a tap reads them again, not flips a guess',
+    async (_n, marks, text) => {
+      const state = await opened(property(), marks);
+      expect(state.isMarkKnown).toBe(false);
+      expect(notices.current).toMatchObject({
+        title: 'Анхааруулга',
+        text,
+        background: NoticeBackground.white,
+      });
+      expect(notices.waiting).toHaveLength(0);
+      backend.reply('1711', favourites('L7'));
+      state.onFavoritePressed();
+      await settle();
+      expect(backend.sent('1710')).toHaveLength(0);
+      expect([state.isFavorite, state.isMarkKnown]).toEqual([true, true]);
+      backend.reply('1710', { code: 200 });
+      state.onFavoritePressed();
+      await settle();
+      expect(backend.sent('1710')).toHaveLength(1);
+      expect(state.isFavorite).toBe(false);
+    },
+  );
 
   it('a tap before the favourites answer sends nothing', async () => {
-    const state = await opened(property(), undefined, 'hold');
+    const state = await opened(property(), 'hold');
     state.onFavoritePressed();
     await settle();
     expect(backend.sent('1710')).toHaveLength(0);
