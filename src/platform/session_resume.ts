@@ -34,6 +34,8 @@ let open = false;
 // Counts the sessions whose pages are gone; a session signed in again keeps its number.
 let line = 0;
 let waiting: { of: number; wake: (r: SessionReturn) => void }[] = [];
+// The broker's leaving of the sign-in page, for the requests that end on it later as well.
+let leaving: SessionEnding | null = null;
 
 /**
  * An ended session: every dialog closes (it may show the old session's data), and a sign-in page
@@ -45,6 +47,7 @@ export function pushSignInOverSession(): void {
   const pushed = nav.push(routes.loginPage()).entry;
   if (!pushed) return;
   ended = { owner: current, signInPageId: pushed.id };
+  leaving = null;
   pushed.disposers.add(() => leftSignIn(pushed.id));
 }
 
@@ -124,14 +127,18 @@ export function sessionBack(of: number): Promise<SessionReturn> {
   if (of !== line) return Promise.resolve({ back: false, ending: { why: 'closed' } });
   if (open) return Promise.resolve(BACK);
   // No sign-in page to come back through: nothing would ever end the wait.
-  if (!signInOverSession()) return Promise.resolve({ back: false, ending: { why: 'left' } });
+  if (!signInOverSession()) {
+    leaving ??= { why: 'left' };
+    return Promise.resolve({ back: false, ending: leaving });
+  }
   return new Promise((wake) => waiting.push({ of, wake }));
 }
 
 // The broker left the ended session's sign-in page without signing in.
 function leftSignIn(pageId: number): void {
   if (open || ended?.signInPageId !== pageId) return;
-  wakeWaiting({ why: 'left' });
+  leaving = { why: 'left' };
+  wakeWaiting(leaving);
 }
 
 // Wakes every wait: those of the session open now go again, the others end with `ending`.
@@ -148,4 +155,5 @@ export function resetSessions(): void {
   open = false;
   line = 0;
   waiting = [];
+  leaving = null;
 }

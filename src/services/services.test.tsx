@@ -249,7 +249,8 @@ describe('postRequest', () => {
     expect(ending.outcome).toBeInstanceOf(NoSessionError);
     fake.release({ code: 401, message: 'ended' });
     await settle();
-    expect(late.outcome).toBeInstanceOf(NoSessionError);
+    // The same leaving, told once with the others.
+    expect(late.outcome).toBe(ending.outcome);
     expect(signInPages()).toBe(1);
   });
 

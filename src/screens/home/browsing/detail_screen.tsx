@@ -169,7 +169,7 @@ export class _DetailScreenState extends ScreenState {
           className="detail-round detail-star"
           aria-label={FAVOURITE_LABEL}
           aria-pressed={this.isFavorite}
-          disabled={toggling || reading}
+          disabled={toggling}
           aria-busy={held || undefined}
           onClick={() => this.onFavoritePressed()}
         >
