@@ -182,10 +182,11 @@ test("another broker's sign-in over an ended session leaves none of its pages, a
   // The back key reaches pages, not the notice.
   await expect(page.getByRole('status')).toHaveCount(0);
   await page.goBack();
-  await page.goBack();
   await expect(pages(page)).toHaveCount(1);
   await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
   await page.goBack();
+  // The back key has nothing left to reach.
+  await expect(page.getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
   await expect(page.getByText('Хадгалсан')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Лист' })).toHaveCount(0);
@@ -212,7 +213,7 @@ test.describe('leaving the sign-in page without signing in', () => {
 
   const cases: {
     name: string;
-    mcode: string;
+    mcodes: string[];
     open: (page: Page) => Promise<void>;
     waiting: (page: Page) => ReturnType<Page['locator']>;
     shown: (page: Page) => ReturnType<Page['locator']>;
@@ -220,7 +221,7 @@ test.describe('leaving the sign-in page without signing in', () => {
   }[] = [
     {
       name: 'the listing record',
-      mcode: '2000',
+      mcodes: ['2000'],
       open: (page) => openFirstCard(page, 1, 'Дэлгэрэнгүй'),
       waiting: (page) => top(page).locator('.detail-list-loading'),
       shown: (page) => top(page).getByText('ҮЙЛ ЯВДАЛ'),
@@ -228,11 +229,20 @@ test.describe('leaving the sign-in page without signing in', () => {
     },
     {
       name: 'the listing form',
-      mcode: '1800',
+      mcodes: ['1800'],
       open: (page) => top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap(),
       waiting: (page) => top(page).locator('ion-spinner'),
       shown: (page) => top(page).getByText('Зуучлалын төрөл'),
       unsent: '1806',
+    },
+    {
+      // Two loads wait at once here, and are told once.
+      name: 'the property detail',
+      mcodes: ['1803', '1711'],
+      open: (page) => openFirstCard(page, 1, 'Үл хөдлөх'),
+      waiting: (page) => top(page).locator('.detail-loading'),
+      shown: (page) => top(page).getByRole('button', { name: 'Хадгалах' }),
+      unsent: '1710',
     },
   ];
   for (const c of cases) {
@@ -242,7 +252,8 @@ test.describe('leaving the sign-in page without signing in', () => {
         backend,
       }) => {
         await signedIn(page);
-        await backend.script(c.mcode, { code: 401, message: 'Хугацаа дууссан', delayMs });
+        for (const mcode of c.mcodes)
+          await backend.script(mcode, { code: 401, message: 'Хугацаа дууссан', delayMs });
         await c.open(page);
         await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
         const seen = await recordNotices(page);

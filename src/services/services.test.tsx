@@ -220,8 +220,8 @@ describe('postRequest', () => {
     expect(second).toBe(first);
 
     notices.reset();
-    const write = watch(post(true, '1801'));
     const load = watch(read('1711'));
+    const write = watch(post(true, '1801'));
     await settle();
     expect(write.outcome).toBeInstanceOf(NoSessionError);
     expect(write.outcome).not.toBe(first);

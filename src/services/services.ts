@@ -167,9 +167,11 @@ export class Services {
   /** Ends the session: its keys are forgotten and the sign-in page goes over the page on show. */
   private async endSession(notice: boolean): Promise<void> {
     if (notice) showWarning(SIGN_IN_AGAIN, NoticeBackground.white);
-    await this.box.delete('token');
-    await this.box.delete('userInformation');
+    // The keys go from memory at once; the sign-in page comes before they are gone from disk,
+    // so a reply that comes meanwhile finds the session ended and waits on that page.
+    const removed = [this.box.delete('token'), this.box.delete('userInformation')];
     pushSignInOverSession();
+    await Promise.all(removed);
   }
 }
 
