@@ -29,8 +29,8 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
   await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
   await expect(pages(page)).toHaveCount(4);
 
-  // The load waits for the session instead of telling its screen; back closes the notice, then
-  // pops. Without a token the next request is not sent: the sign-in page comes back instead.
+  // The load waits for the session; back closes the notice, then pops, which ends the wait.
+  // Without a token the next request is not sent: the sign-in page comes back instead.
   await page.goBack();
   await expect(notice).toHaveCount(0);
   await page.goBack();
