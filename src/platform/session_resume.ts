@@ -1,6 +1,7 @@
 import { ownPhotos } from './image_cache/photo_owner';
 import { nav } from './navigator';
 import { routes } from './routes';
+import { getBox, readString } from './store/store';
 
 /** Whose session it is: the broker and the agency chosen at sign-in. */
 export interface SessionOwner {
@@ -111,7 +112,7 @@ export function closeSession(): Promise<void> {
  * its chain of loads then: the next would only bring the sign-in page straight back.
  */
 export function sessionLeft(): boolean {
-  return ended !== null && !open && !signInOverSession();
+  return ended !== null && !open && !signInOverSession() && readString(getBox(), 'token') === null;
 }
 
 /** The session a request is made in; compare it with sessionBack's answer. */
