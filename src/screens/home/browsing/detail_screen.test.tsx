@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, notices } from '../../../platform/notices';
+import { openSession } from '../../../platform/session_resume';
 import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../services/failure_text';
 import { FakeBackend, passRequestLimit, settle } from '../../../test/fake_backend';
 import { LazyImageViewScreen } from '../../lazy_screens';
@@ -177,6 +178,18 @@ describe('_DetailScreenState reading the mark', () => {
       expect(state.isFavorite).toBe(false);
     },
   );
+
+  it('a read waiting on an ended session lets the star go once the sign-in page is left', async () => {
+    nav.replaceAll(<div />);
+    openSession({ userId: 'u1', orgId: '1' });
+    const state = await opened(property(), { code: 401, message: 'ended' });
+    expect(state._markReads.isRunning()).toBe(true);
+    notices.reset();
+    nav.pop();
+    await settle();
+    expect([state._markReads.isRunning(), state.isMarkKnown]).toEqual([false, false]);
+    expect(notices.current?.text).toBe('Нэвтэрч орно уу!');
+  });
 
   it('a tap before the favourites answer sends nothing', async () => {
     const state = await opened(property(), 'hold');
