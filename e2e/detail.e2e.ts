@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AWKWARD_DOCUMENT, AWKWARD_PHOTOS } from '../dev-backend/seed';
 import { firstListing, KINDS, listingCard, notice, openFirstCard, seed, signedIn, star } from './browsing';
-import { type Backend, expect, test } from './fixtures';
+import { type Backend, expect, type ScriptedReply, test } from './fixtures';
 import { doubleTap } from './touch';
 
 const filePaths = async (backend: Backend) =>
@@ -256,6 +256,38 @@ test.describe('the star shows the mark the backend holds', () => {
     await expect.poll(() => answered).toBe(true);
     expect(await backend.bodies('1710')).toEqual([]);
   });
+
+  const unread: [string, ScriptedReply, string][] = [
+    ['refused', { code: 500, message: 'Жагсаалт олдсонгүй' }, 'Жагсаалт олдсонгүй'],
+    ['failed', { status: 502, raw: '<html>Bad Gateway</html>' }, BAD_REPLY],
+  ];
+  for (const [name, reply, text] of unread) {
+    test(`favourites ${name}: the detail says so and shows no mark; a tap reads the mark again`, async ({
+      page,
+      backend,
+    }) => {
+      await page.clock.install();
+      await signedIn(page);
+      await backend.script('1711', reply);
+      await tapFirstProperty(page, 1);
+      await expect(notice(page).locator('.notice-text')).toHaveText(text);
+      await expect(notice(page)).toHaveCSS('background-color', WHITE);
+      await page.clock.fastForward('00:04');
+      await expect(notice(page)).toHaveCount(0);
+      // Neither filled nor outlined: dimmed, saying no mark, and a tap asks again.
+      await expect(star(page)).toHaveClass(/detail-star-unknown/);
+      await expect(star(page)).not.toHaveAttribute('aria-pressed');
+      await star(page).tap();
+      // Read again, not flipped: the listing is among the seed's favourites.
+      await expect.poll(async () => (await backend.bodies('1711')).length).toBe(2);
+      await expect(star(page)).not.toHaveAttribute('aria-busy');
+      await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+      expect(await backend.bodies('1710')).toEqual([]);
+      await star(page).tap();
+      await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+      expect(await backend.bodies('1710')).toEqual([`{"list_id":"${firstListing(1).id}"}`]);
+    });
+  }
 
   // The backend may or may not have flipped the mark before the reply was lost.
   const lost: [string, unknown[], string][] = [

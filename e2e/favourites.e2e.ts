@@ -39,15 +39,26 @@ test('a listing starred in its detail shows up and opens its property again', as
   expect(await backend.bodies('1803')).toEqual([
     `{"reg_no":"${listing.real_estate_reg_no}","type_id":${kind}}`,
   ]);
-  // Opened from the favourites the star is filled; pressing it removes the mark and empties it,
-  // yet the open grid keeps the card until the page is opened again.
+  // Opened from the favourites the star shows the mark the backend holds; pressing it removes
+  // the mark and empties it, yet the open grid keeps the card until the page is opened again.
   await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(page)).not.toHaveAttribute('aria-busy');
   await star(page).tap();
   await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
   expect(await backend.bodies('1710')).toEqual([`{"list_id":"${listing.id}"}`]);
   await page.getByRole('button', { name: 'Буцах' }).tap();
   await expect(card).toHaveCount(1);
-  expect(await backend.bodies('1711')).toEqual([]);
+  expect(await backend.bodies('1711')).toEqual(['{}']);
+  // The same card again: its stale place in the grid does not fill the star.
+  await card.tap();
+  await expect(star(page)).not.toHaveAttribute('aria-busy');
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+  await star(page).tap();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await backend.bodies('1710')).length).toBe(2);
+  await star(page).tap();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('button', { name: 'Буцах' }).tap();
   await page.getByRole('button', { name: 'Буцах' }).tap();
   await openFavourites(page);
   await expect(cards(page)).toHaveCount(marked.size);

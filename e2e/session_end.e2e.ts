@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { seed } from './browsing';
+import { openFirstCard, seed, signedIn } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { choose, dialog, top } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
@@ -29,8 +29,8 @@ test('an ended session warns, pushes the sign-in page over the screen and forget
   await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
   await expect(pages(page)).toHaveCount(4);
 
-  // The load waits for the session instead of telling its screen; back closes the notice, then
-  // pops. Without a token the next request is not sent: the sign-in page comes back instead.
+  // The load waits for the session; back closes the notice, then pops, which ends the wait.
+  // Without a token the next request is not sent: the sign-in page comes back instead.
   await page.goBack();
   await expect(notice).toHaveCount(0);
   await page.goBack();
@@ -162,5 +162,138 @@ test.describe('signing in again after a session ended in the listing form', () =
     await expect(top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true })).toBeVisible();
     // The refusal of the ended session never reached the form.
     await expect(page.getByRole('status')).not.toContainText('Хугацаа дууссан');
+  });
+});
+
+test("another broker's sign-in over an ended session leaves none of its pages, and nothing of it goes with the new token", async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  await expect(top(page).getByRole('tab', { name: 'Лист' })).toBeVisible();
+  await backend.script('1711', { code: 401, message: 'Хугацаа дууссан' });
+  await top(page).getByRole('button', { name: 'Хадгалсан' }).tap();
+  await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+  await expect(pages(page)).toHaveCount(4);
+  await backend.clearJournal();
+
+  await signInAgain(page, ACCOUNTS.second);
+  await expect(top(page).getByRole('button', { name: AGENCIES.first, exact: true })).toBeVisible();
+  // The back key reaches pages, not the notice.
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+  await page.goBack();
+  // The back key has nothing left to reach.
+  await expect(page.getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(page.getByText('Хадгалсан')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Лист' })).toHaveCount(0);
+  // Demo's favourites waited for the session; they never went with second's token.
+  const sent = (await backend.journal()).filter((e) => e.path.startsWith('/backend/')).map((e) => e.mcode);
+  expect(sent).toEqual(['100001']);
+});
+
+test.describe('leaving the sign-in page without signing in', () => {
+  /** Notices as they come, each once, whatever lies over them. */
+  async function recordNotices(page: Page): Promise<() => Promise<string[]>> {
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenNotices: string[] }).seenNotices = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if (n instanceof HTMLElement && n.classList.contains('notice-base'))
+              seen.push(n.querySelector('.notice-text')?.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { seenNotices: string[] }).seenNotices);
+  }
+
+  const cases: {
+    name: string;
+    mcodes: string[];
+    open: (page: Page) => Promise<void>;
+    waiting: (page: Page) => ReturnType<Page['locator']>;
+    shown: (page: Page) => ReturnType<Page['locator']>;
+    unsent: string;
+  }[] = [
+    {
+      name: 'the listing record',
+      mcodes: ['2000'],
+      open: (page) => openFirstCard(page, 1, 'Дэлгэрэнгүй'),
+      waiting: (page) => top(page).locator('.detail-list-loading'),
+      shown: (page) => top(page).getByText('ҮЙЛ ЯВДАЛ'),
+      unsent: '1703',
+    },
+    {
+      name: 'the listing form',
+      mcodes: ['1800'],
+      open: (page) => top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap(),
+      waiting: (page) => top(page).locator('ion-spinner'),
+      shown: (page) => top(page).getByText('Зуучлалын төрөл'),
+      unsent: '1806',
+    },
+    {
+      // Two loads wait at once here, and are told once.
+      name: 'the property detail',
+      mcodes: ['1803', '1711'],
+      open: (page) => openFirstCard(page, 1, 'Үл хөдлөх'),
+      waiting: (page) => top(page).locator('.detail-loading'),
+      shown: (page) => top(page).getByRole('button', { name: 'Хадгалах' }),
+      unsent: '1710',
+    },
+  ];
+  for (const c of cases) {
+    for (const delayMs of [0, 1500]) {
+      test(`${c.name} (answered 401 after ${delayMs} ms) stops waiting with one notice and asks nothing more`, async ({
+        page,
+        backend,
+      }) => {
+        await signedIn(page);
+        for (const mcode of c.mcodes)
+          await backend.script(mcode, { code: 401, message: 'Хугацаа дууссан', delayMs });
+        await c.open(page);
+        await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+        const seen = await recordNotices(page);
+        const sent = (await backend.journal()).length;
+        // The first back closes the ended session's notice, the second leaves the sign-in page.
+        await expect(page.getByRole('status')).toContainText('Нэвтэрч орно уу!');
+        await page.goBack();
+        await expect(page.getByRole('status')).toHaveCount(0);
+        await page.goBack();
+        await expect(c.shown(page)).toBeVisible();
+        await expect(c.waiting(page)).toHaveCount(0);
+        await expect(page.getByRole('status')).toContainText('Нэвтэрч орно уу!');
+        await expect(page.getByRole('status')).toHaveCount(0, { timeout: 6000 });
+        expect(await seen()).toEqual(['Нэвтэрч орно уу!']);
+        expect(await backend.requests(c.unsent)).toHaveLength(0);
+        await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toHaveCount(0);
+        // Nothing asked since the sign-in page came.
+        expect(await backend.journal()).toHaveLength(sent);
+      });
+    }
+  }
+
+  test('the next action that needs the backend brings the sign-in page back, and signing in answers it', async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page);
+    await backend.script('2000', { code: 401, message: 'Хугацаа дууссан' });
+    await openFirstCard(page, 1, 'Дэлгэрэнгүй');
+    await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(top(page).getByText('ҮЙЛ ЯВДАЛ')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Буцах' }).tap();
+    await top(page).getByRole('button', { name: 'Дэлгэрэнгүй', exact: true }).first().tap();
+    await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
+    await signInAgain(page, ACCOUNTS.demo);
+    await expect(top(page).getByText('ҮЙЛ ЯВДАЛ')).toBeVisible();
+    await expect(top(page).locator('.detail-list-loading')).toHaveCount(0);
+    expect(await backend.requests('2000')).toHaveLength(2);
+    expect(await backend.requests('1703')).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { debugLog } from '../platform/log';
 import { nav } from '../platform/navigator';
 import { showWarning } from '../platform/notices';
 import { routes } from '../platform/routes';
+import { signedIn } from '../platform/session_resume';
 import { getBox } from '../platform/store/store';
 import { TextController } from '../platform/text_controller';
 import { SYSTEM_UNREACHABLE } from '../services/failure_text';
@@ -68,11 +69,12 @@ export class LoginController extends RegisteredInstance {
   private async storeSession(result: unknown): Promise<void> {
     if (!isJsonObject(result)) throw new ReplyDecodeError('sign-in result is not an object');
     const box = getBox();
-    await box.put('user_id', textAt(objectAt(result, 'user', 'user'), 'id', 'user.id'));
-    await box.put(
-      'token',
-      textAt(objectAt(result, 'authorization', 'authorization'), 'token', 'authorization.token'),
-    );
+    const userId = textAt(objectAt(result, 'user', 'user'), 'id', 'user.id');
+    await box.put('user_id', userId);
+    const token = textAt(objectAt(result, 'authorization', 'authorization'), 'token', 'authorization.token');
+    // Another broker's token never reaches the pages an ended session left.
+    signedIn(userId);
+    await box.put('token', token);
     await box.put('userInformation', JSON.stringify(result));
     if (this.isSaveUsername === true) await box.put('username', this.usernameController.text);
     else await box.delete('username');
@@ -98,7 +100,7 @@ export class LoginController extends RegisteredInstance {
       return;
     }
     this.clearInputs();
-    void nav.push(routes.orgList());
+    nav.push(routes.orgList());
   }
 
   private clearInputs(): void {

@@ -1,7 +1,8 @@
 import { addSecret } from '../platform/log';
+import { writeMessage } from '../services/message';
 import { type HttpReply, sendMessage } from '../services/services';
 
-export const SIGN_IN = '100001';
+export const SIGN_IN = writeMessage('100001');
 
 /** "100001" body, keys in this order. The password travels as its MD5 digest. */
 export interface SignInRequest {

@@ -4,11 +4,12 @@ import { routes } from '../platform/routes';
 import { openSession } from '../platform/session_resume';
 import { getBox, readString } from '../platform/store/store';
 import { NO_CONNECTION } from '../services/failure_text';
+import { writeMessage } from '../services/message';
 import { isJsonObject, isSuccess, messageText } from '../services/reply_envelope';
 import { sendMessage } from '../services/services';
 import { listAt, type Organisation, objectAt, RecordShapeError, textAt } from './user_information';
 
-export const SELECT_ORGANISATION = '100000';
+export const SELECT_ORGANISATION = writeMessage('100000');
 
 /** "100000" body. */
 export interface SelectOrganisationRequest {

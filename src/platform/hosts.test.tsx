@@ -20,7 +20,7 @@ it('a page sliding out is not started again', async () => {
   started = 0;
   await renderPage(<Home />);
   await act(async () => {
-    void nav.push(<Counting />);
+    nav.push(<Counting />);
   });
   await act(async () => {
     nav.pop();

@@ -9,7 +9,7 @@ describe('navigator', () => {
   it('pushes, pops with a result, and never pops the last page', async () => {
     const nav = new AppNavigator();
     nav.replaceAll(<A />);
-    const result = nav.push<string>(<B />);
+    const { result } = nav.push<string>(<B />);
     expect(nav.pages).toHaveLength(2);
     expect(nav.pop('picked')).toBe(true);
     await expect(result).resolves.toBe('picked');
@@ -24,7 +24,7 @@ describe('navigator', () => {
     expect(first.entry).toBe(nav.top);
     const again = nav.push(<B />);
     expect(again.entry).toBeNull();
-    await expect(again).resolves.toBeUndefined();
+    await expect(again.result).resolves.toBeUndefined();
     expect(nav.pages.map((p) => p.element.type)).toEqual([A, B]);
   });
 
@@ -37,6 +37,24 @@ describe('navigator', () => {
     nav.replaceAll(<A />);
     expect(nav.pages).toHaveLength(1);
     expect(disposed).toHaveBeenCalledOnce();
+  });
+
+  it('dropBelow closes the pages below one, which back then cannot reach', async () => {
+    const nav = new AppNavigator();
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.replaceAll(<A />);
+    const below = nav.push(<B />);
+    const disposed = vi.fn();
+    nav.top!.disposers.add(disposed);
+    const kept = nav.push(<A />).entry!;
+    expect(nav.dropBelow(kept.id)).toBe(true);
+    expect(nav.pages).toEqual([kept]);
+    expect(disposed).toHaveBeenCalledOnce();
+    await expect(below.result).resolves.toBeUndefined();
+    nav.back();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(nav.dropBelow(below.entry!.id)).toBe(false);
   });
 
   it('back closes a notice first, then a dialog, then asks the page, then pops', async () => {

@@ -21,8 +21,11 @@ export interface DialogEntry {
   readonly dismissible: boolean;
 }
 
-/** What push answers: the popped result to come, and the page it pushed (null when none). */
-export type Pushed<T> = Promise<T | undefined> & { readonly entry: PageEntry | null };
+/** What push answers: the page it pushed (null when none), and the result it is popped with. */
+export interface Pushed<T> {
+  readonly entry: PageEntry | null;
+  readonly result: Promise<T | undefined>;
+}
 
 /** The page stack. Pages below the top stay mounted, so their state survives a push. */
 export class AppNavigator extends Observable {
@@ -50,13 +53,12 @@ export class AppNavigator extends Observable {
   }
 
   /**
-   * Pushes a page and answers the result it is popped with; `entry` is the page pushed. Nothing
-   * is pushed when the page on top is of the same screen; that call's `entry` is null and it
-   * answers undefined at once.
+   * Pushes a page; `result` is what it is popped with. Nothing is pushed when the page on top is
+   * of the same screen; then `entry` is null and `result` is undefined at once.
    */
   push<T = unknown>(element: ReactElement): Pushed<T> {
     if (this.top && this.top.element.type === element.type) {
-      return Object.assign(Promise.resolve(undefined), { entry: null });
+      return { entry: null, result: Promise.resolve(undefined) };
     }
     let resolve: (r: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((r) => {
@@ -65,7 +67,7 @@ export class AppNavigator extends Observable {
     const entry = this.makeEntry(element, resolve);
     this.entries = [...this.entries, entry];
     this.changed();
-    return Object.assign(result, { entry });
+    return { entry, result };
   }
 
   /** Pops the top page with a result; the last page is never popped. */
@@ -89,6 +91,19 @@ export class AppNavigator extends Observable {
     for (const e of popped) this.dispose(e);
     this.changed();
     for (const e of popped) e.resolve(undefined);
+    return true;
+  }
+
+  /** Closes every page below the given one, which is then the last; false when it is not on the stack. */
+  dropBelow(pageId: number): boolean {
+    const at = this.entries.findIndex((e) => e.id === pageId);
+    if (at < 0) return false;
+    const dropped = this.entries.slice(0, at);
+    if (dropped.length === 0) return true;
+    this.entries = this.entries.slice(at);
+    for (const e of dropped) this.dispose(e);
+    this.changed();
+    for (const e of dropped) e.resolve(undefined);
     return true;
   }
 

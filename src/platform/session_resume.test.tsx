@@ -6,7 +6,8 @@ import { MemoryByteStore } from './image_cache/image_cache_bytes';
 import { MemoryCacheIndex } from './image_cache/image_cache_index';
 import { nav } from './navigator';
 import { routes } from './routes';
-import { openSession, pushSignInOverSession, type SessionOwner } from './session_resume';
+import { openSession, pushSignInOverSession, type SessionOwner, sessionLeft } from './session_resume';
+import { getBox } from './store/store';
 
 const SIGN_IN = () => null;
 const SHELL = () => null;
@@ -26,7 +27,7 @@ const stack = () => nav.pages.map((p) => p.element.type);
 function endOnForm(): void {
   nav.replaceAll(routes.loginPage());
   openSession(BROKER);
-  void nav.push(<Form />);
+  nav.push(<Form />);
   pushSignInOverSession();
 }
 
@@ -38,7 +39,7 @@ describe('signing in again after a session ended', () => {
   ])('%s', (_case, owner: SessionOwner, after: unknown[]) => {
     endOnForm();
     const form = nav.pages[2]!;
-    void nav.push(<OrgChoice />);
+    nav.push(<OrgChoice />);
     expect(stack()).toEqual([SIGN_IN, SHELL, Form, SIGN_IN, OrgChoice]);
     openSession(owner);
     expect(stack()).toEqual(after);
@@ -50,11 +51,26 @@ describe('signing in again after a session ended', () => {
     openSession(BROKER);
     expect(stack()).toEqual([SIGN_IN, SHELL]);
 
-    void nav.push(<Form />);
+    nav.push(<Form />);
     pushSignInOverSession();
     nav.pop();
     openSession(BROKER);
     expect(stack()).toEqual([SIGN_IN, SHELL, Form, SHELL]);
+  });
+
+  it('the session counts as left once its sign-in page is gone while no token is stored', async () => {
+    endOnForm();
+    await getBox().delete('token');
+    expect(sessionLeft()).toBe(false);
+    nav.pop();
+    expect(sessionLeft()).toBe(true);
+    // The same broker signed in, then backed out before choosing the agency: loads can go.
+    await getBox().put('token', 't2');
+    expect(sessionLeft()).toBe(false);
+    await getBox().delete('token');
+    pushSignInOverSession();
+    openSession(BROKER);
+    expect(sessionLeft()).toBe(false);
   });
 
   it('closes every open dialog before the sign-in page goes over the page', async () => {

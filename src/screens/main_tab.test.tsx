@@ -16,7 +16,7 @@ async function openShell(tabIndex = 0) {
   backend.handler = () => ({ code: 200, message: '', result: [{ id: '1', name: 'Орон сууц', items: [] }] });
   await renderPage(<LoginPage />);
   await act(async () => {
-    void nav.push(<MainTab tabIndex={tabIndex} />);
+    nav.push(<MainTab tabIndex={tabIndex} />);
     await settle();
   });
   return backend;

@@ -3,13 +3,14 @@ import { addSecret, debugLog } from '../platform/log';
 import { NoticeBackground, showWarning } from '../platform/notices';
 import {
   pushSignInOverSession,
+  type SessionEnding,
   sessionBack,
   sessionLine,
   signInOverSession,
 } from '../platform/session_resume';
 import { getBox, type KeyValueStore, readString } from '../platform/store/store';
 import { requestUrl } from './addresses';
-import { LOAD_MESSAGES } from './loads';
+import type { Message } from './message';
 import {
   isJsonObject,
   type JsonObject,
@@ -49,6 +50,18 @@ export class NoSessionError extends Error {
   }
 }
 
+// Every read one ending lets go fails with the one error, which its screens then tell once.
+const endingErrors = new WeakMap<SessionEnding, NoSessionError>();
+
+function noSession(ending: SessionEnding): NoSessionError {
+  let e = endingErrors.get(ending);
+  if (!e) {
+    e = new NoSessionError();
+    endingErrors.set(ending, e);
+  }
+  return e;
+}
+
 /** The only door to the backend. A fresh one is made for each request; it holds no state. */
 export class Services {
   /** Whole-exchange limit of postRequest; tests shorten it. */
@@ -60,15 +73,22 @@ export class Services {
 
   /**
    * Sends one message and answers its reply. A code 401 ends the session only when the request
-   * carried the token stored now. A load (LOAD_MESSAGES) answered 401 is not handed over: it
-   * waits for the same broker to sign in again and goes once more, and its caller gets that reply;
-   * when someone else signs in, its page is gone and it never answers.
+   * carried the token stored now. A read (`reads`) answered 401 is not handed over: it waits for
+   * the same broker to sign in again and goes once more, and its caller gets that reply; when
+   * that will not happen (someone else signed in, a sign-out, the sign-in page left) it fails
+   * with NoSessionError.
    */
-  async postRequest(body: string, url: string, auth: boolean, mcode: string): Promise<HttpReply> {
+  async postRequest(
+    body: string,
+    url: string,
+    auth: boolean,
+    mcode: string,
+    reads = false,
+  ): Promise<HttpReply> {
     debugLog('url: ', url);
     debugLog('bodyData: ', body);
     debugLog('msgCode: ', mcode);
-    const load = auth && LOAD_MESSAGES.has(mcode);
+    const load = auth && reads;
     const line = sessionLine();
     for (;;) {
       const token = auth ? readString(this.box, 'token') : null;
@@ -76,8 +96,9 @@ export class Services {
         // Never "Bearer null": the sign-in page goes back over the page if the broker left it.
         if (!signInOverSession()) await this.endSession(load);
         if (!load) throw new NoSessionError();
-        if (await sessionBack(line)) continue;
-        return forgotten();
+        const back = await sessionBack(line);
+        if (back.back) continue;
+        throw noSession(back.ending);
       }
       addSecret(token);
       const headers: Record<string, string> = {
@@ -101,8 +122,9 @@ export class Services {
         // A late reply of an earlier session says nothing about the one signed in now.
         if (readString(this.box, 'token') === token) await this.endSession(true);
         if (load) {
-          if (await sessionBack(line)) continue;
-          return forgotten();
+          const back = await sessionBack(line);
+          if (back.back) continue;
+          throw noSession(back.ending);
         }
       }
       return { status, bytes, data, envelope };
@@ -145,16 +167,15 @@ export class Services {
   /** Ends the session: its keys are forgotten and the sign-in page goes over the page on show. */
   private async endSession(notice: boolean): Promise<void> {
     if (notice) showWarning(SIGN_IN_AGAIN, NoticeBackground.white);
-    await this.box.delete('token');
-    await this.box.delete('userInformation');
+    // The keys go from memory at once; the sign-in page comes before they are gone from disk,
+    // so a reply that comes meanwhile finds the session ended and waits on that page.
+    const removed = [this.box.delete('token'), this.box.delete('userInformation')];
     pushSignInOverSession();
+    await Promise.all(removed);
   }
 }
 
 export const SIGN_IN_AGAIN = 'Нэвтэрч орно уу!';
-
-// A load whose page was closed for another session: its reply would have nowhere to go.
-const forgotten = (): Promise<never> => new Promise<never>(() => undefined);
 
 /**
  * One HTTP exchange, from sending until the whole reply has been read, within `ms`. A transport
@@ -227,6 +248,10 @@ export function encodeBody(body: Record<string, unknown>): string {
 }
 
 /** Sends one backend message to the request endpoint with the bearer token (unless auth is off). */
-export function sendMessage(mcode: string, body: Record<string, unknown>, auth = true): Promise<HttpReply> {
-  return new Services().postRequest(encodeBody(body), requestUrl(), auth, mcode);
+export function sendMessage(
+  message: Message,
+  body: Record<string, unknown>,
+  auth = true,
+): Promise<HttpReply> {
+  return new Services().postRequest(encodeBody(body), requestUrl(), auth, message.mcode, message.reads);
 }

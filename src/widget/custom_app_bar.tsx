@@ -28,7 +28,7 @@ export function CustomAppBar({ onMenuTap }: CustomAppBarProps): ReactNode {
           type="button"
           className="custom-app-bar-icon"
           aria-label="Хадгалсан"
-          onClick={() => void nav.push(routes.favourites())}
+          onClick={() => nav.push(routes.favourites())}
         >
           <IonIcon icon={starOutline} />
         </button>
@@ -36,7 +36,7 @@ export function CustomAppBar({ onMenuTap }: CustomAppBarProps): ReactNode {
           type="button"
           className="custom-app-bar-icon"
           aria-label="Мэдэгдэл"
-          onClick={() => void nav.push(routes.notifications())}
+          onClick={() => nav.push(routes.notifications())}
         >
           <IonIcon icon={notificationsOutline} />
         </button>

@@ -45,7 +45,7 @@ export function OrgListScreen(): ReactNode {
   const choosing = useInFlight(s.choices);
   return (
     <>
-      {MainAppBar(ORG_LIST_TITLE, null, () => void nav.push(routes.loginPage()))}
+      {MainAppBar(ORG_LIST_TITLE, null, () => nav.push(routes.loginPage()))}
       <IonContent className="org-list">
         <ul className="org-list-rows">
           {GlobalVariables.orgList.map((org, i) => (

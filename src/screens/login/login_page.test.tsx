@@ -42,7 +42,7 @@ async function signIn(username: string, password: string, under?: ReactElement) 
   if (under) {
     await renderPage(under);
     await act(async () => {
-      void nav.push(<LoginPage />);
+      nav.push(<LoginPage />);
     });
   } else {
     await renderPage(<LoginPage />);

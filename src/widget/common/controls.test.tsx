@@ -195,7 +195,7 @@ describe('MainAppBar', () => {
     ['tab index 0: opens a tab shell on top', 0, false, ['Below', 'Top', 'tab']],
   ])('%s', async (_name, tabIndex, withNotice, stackAfter) => {
     nav.replaceAll(<Below />);
-    void nav.push(<Top />);
+    nav.push(<Top />);
     if (withNotice) notices.show('t', 'x');
     render(MainAppBar('Title', tabIndex));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Буцах' })));
@@ -213,7 +213,7 @@ describe('MainAppBar', () => {
   it('runs its own handler instead when given', () => {
     const onBack = vi.fn();
     nav.replaceAll(<Below />);
-    void nav.push(<Top />);
+    nav.push(<Top />);
     render(MainAppBar('Title', 0, onBack));
     fireEvent.click(screen.getByRole('button', { name: 'Буцах' }));
     expect(onBack).toHaveBeenCalledOnce();

@@ -19,7 +19,7 @@ export function MainAppBar(
 ): ReactElement {
   const back = () => {
     if (onBack) onBack();
-    else if (tabIndex !== undefined && tabIndex !== null) void nav.push(routes.mainTab(tabIndex));
+    else if (tabIndex !== undefined && tabIndex !== null) nav.push(routes.mainTab(tabIndex));
     else nav.maybePop();
   };
   return (

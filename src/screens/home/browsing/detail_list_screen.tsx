@@ -6,6 +6,7 @@ import { formatMoney } from '../../../helpers/money';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../platform/ionic_screen_parts';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
+import { sessionLeft } from '../../../platform/session_resume';
 import { type JsonObject, messageText } from '../../../services/reply_envelope';
 import { MainAppBar } from '../../../widget/common/main_app_bar';
 import { MainLabel } from '../../../widget/common/main_label';
@@ -49,7 +50,8 @@ export class _DetailListScreenState extends ScreenState {
   async initValue(): Promise<void> {
     await this._getActionList();
     if (!this.mounted) return;
-    await this._getTypeHistoryList();
+    // Once the session's sign-in page was left, the history would only bring it straight back.
+    if (!sessionLeft()) await this._getTypeHistoryList();
     this.setState(() => (this.isLoading = false));
   }
 
@@ -64,7 +66,7 @@ export class _DetailListScreenState extends ScreenState {
   /** The pull-down: both lists again, one after the other, then the indicator closes. */
   async _onRefresh(complete: () => void): Promise<void> {
     await this._getActionList();
-    if (this.mounted) await this._getTypeHistoryList();
+    if (this.mounted && !sessionLeft()) await this._getTypeHistoryList();
     complete();
   }
 

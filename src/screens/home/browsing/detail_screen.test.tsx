@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, notices } from '../../../platform/notices';
+import { openSession } from '../../../platform/session_resume';
 import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN } from '../../../services/failure_text';
 import { FakeBackend, passRequestLimit, settle } from '../../../test/fake_backend';
 import { nextTap } from '../../../test/taps';
@@ -23,14 +24,15 @@ beforeEach(() => {
 
 async function opened(
   reply: Parameters<FakeBackend['reply']>[1],
-  isFavorite?: boolean,
   marks: Parameters<FakeBackend['reply']>[1] = favourites(),
 ): Promise<_DetailScreenState> {
   backend.reply('1803', reply);
   backend.reply('1711', marks);
-  const state = new _DetailScreenState({ ...props, isFavorite });
+  const state = new _DetailScreenState(props);
   state.initState();
   await settle();
+  // The star's read holds it for a moment after its reply, as for a double tap; a broker's tap comes later.
+  if (marks !== 'hold') await nextTap();
   return state;
 }
 
@@ -103,18 +105,6 @@ describe('_DetailScreenState photos', () => {
 
 describe('_DetailScreenState favourite star', () => {
   it.each([
-    ['from the favourites', true, [true, false]],
-    ['from elsewhere', undefined, [false, true]],
-  ])('opened %s: starts as its opener knows it, a success flips it', async (_n, isFavorite, states) => {
-    const state = await opened(property(), isFavorite);
-    backend.reply('1710', { code: 200 });
-    const first = state.isFavorite;
-    state.onFavoritePressed();
-    await settle();
-    expect([first, state.isFavorite]).toEqual(states);
-  });
-
-  it.each([
     ['one success fills it', [{ code: 200 }], true, null],
     ['a second success empties it', [{ code: 200 }, { code: 200 }], false, null],
     [
@@ -141,15 +131,12 @@ describe('_DetailScreenState favourite star', () => {
 });
 
 describe('_DetailScreenState reading the mark', () => {
-  it('asks for the favourites with the body the favourites page sends; opened from that page, asks nothing', async () => {
+  it('asks for the favourites with the body the favourites page sends', async () => {
     await opened(property());
     new _FavotiteScreenState().initState();
     await settle();
     const [detail, page] = backend.sent('1711').map((r) => r.body);
     expect(detail).toBe(page);
-    backend.requests.length = 0;
-    await opened(property(), true);
-    expect(backend.sent('1711')).toHaveLength(0);
   });
 
   it.each([
@@ -159,7 +146,7 @@ describe('_DetailScreenState reading the mark', () => {
   ])(
     'a listing %s starts filled accordingly; a tap flips what the backend holds',
     async (_n, marks, filled) => {
-      const state = await opened(property(), undefined, marks);
+      const state = await opened(property(), marks);
       expect(state.isFavorite).toBe(filled);
       backend.reply('1710', { code: 200 });
       state.onFavoritePressed();
@@ -169,26 +156,55 @@ describe('_DetailScreenState reading the mark', () => {
   );
 
   it.each([
-    ['refused', { code: 500, message: 'Алдаа' }],
-    ['not a list', { code: 200, result: { items: [] } }],
-    ['failing', new Error('Failed to fetch')],
-  ])('favourites %s: the star starts outlined, says nothing and works', async (_n, marks) => {
-    const state = await opened(property(), undefined, marks);
-    expect([state.isFavorite, state.isMarkKnown]).toEqual([false, true]);
-    expect(notices.current).toBeNull();
-    backend.reply('1710', { code: 200 });
-    state.onFavoritePressed();
+    ['refused', { code: 500, message: 'Алдаа' }, 'Алдаа'],
+    ['not a list', { code: 200, result: { items: [] } }, BAD_REPLY],
+    ['failing', new Error('Failed to fetch'), NO_CONNECTION],
+  ])(
+    'favourites %s: says so and holds the star; a tap reads them again, not flips a guess',
+    async (_n, marks, text) => {
+      const state = await opened(property(), marks);
+      expect(state.isMarkKnown).toBe(false);
+      expect(notices.current).toMatchObject({
+        title: 'Анхааруулга',
+        text,
+        background: NoticeBackground.white,
+      });
+      expect(notices.waiting).toHaveLength(0);
+      backend.reply('1711', favourites('L7'));
+      state.onFavoritePressed();
+      await settle();
+      expect(backend.sent('1710')).toHaveLength(0);
+      expect([state.isFavorite, state.isMarkKnown]).toEqual([true, true]);
+      await nextTap();
+      backend.reply('1710', { code: 200 });
+      state.onFavoritePressed();
+      await settle();
+      expect(backend.sent('1710')).toHaveLength(1);
+      expect(state.isFavorite).toBe(false);
+    },
+  );
+
+  it('a read waiting on an ended session lets the star go once the sign-in page is left', async () => {
+    nav.replaceAll(<div />);
+    openSession({ userId: 'u1', orgId: '1' });
+    const state = await opened(property(), { code: 401, message: 'ended' });
+    expect(state._markReads.isHeld()).toBe(true);
+    notices.reset();
+    nav.pop();
     await settle();
-    expect(state.isFavorite).toBe(true);
+    await nextTap();
+    expect([state._markReads.isHeld(), state.isMarkKnown]).toEqual([false, false]);
+    expect(notices.current?.text).toBe('Нэвтэрч орно уу!');
   });
 
   it('a tap before the favourites answer sends nothing', async () => {
-    const state = await opened(property(), undefined, 'hold');
+    const state = await opened(property(), 'hold');
     state.onFavoritePressed();
     await settle();
     expect(backend.sent('1710')).toHaveLength(0);
     backend.release(favourites('L7'));
     await settle();
+    await nextTap();
     backend.reply('1710', { code: 200 });
     state.onFavoritePressed();
     await settle();

@@ -3,7 +3,6 @@ import { arrowBack, star, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlobalVariables } from '../../../helpers/gvariables';
 import { InFlight, useInFlight } from '../../../platform/in_flight';
-import { debugLog } from '../../../platform/log';
 import { nav } from '../../../platform/navigator';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { ScreenState, useScreenState } from '../../../platform/screen_state';
@@ -17,7 +16,7 @@ import { DocumentList } from '../../../widget/custome/detail/document_list';
 import { PhotoCarousel } from '../../../widget/custome/detail/photo_carousel';
 import { textForm } from '../../../widget/custome/detail/text_form';
 import { LazyImageViewScreen } from '../../lazy_screens';
-import { reportFailure, showFailure } from '../shared/failure';
+import { reportFailure, reportRefusal, showFailure } from '../shared/failure';
 import {
   type FetchRealEstateReply,
   fetchRealEstate,
@@ -31,8 +30,6 @@ export interface DetailScreenProps {
   realEstateRegNo: string;
   realEstateTypeId: number;
   listId: string | null;
-  /** The star's first state: the favourites page knows the listing is one; elsewhere unknown. */
-  isFavorite?: boolean;
 }
 
 export const FAVOURITE_LABEL = 'Хадгалах';
@@ -40,28 +37,29 @@ export const FAVOURITE_LABEL = 'Хадгалах';
 export class _DetailScreenState extends ScreenState {
   isLoading = true;
   isFavorite = false;
-  /** False while the agency's favourites are being read; the star waits for them. */
-  isMarkKnown: boolean;
+  /** False until the agency's favourites have been read; the star waits for them. */
+  isMarkKnown = false;
   /** The whole "1803" reply once it came with code 200. */
   detail: FetchRealEstateReply | null = null;
   _imageName = '';
   /** Held while "1710" is under way; the star shows it. */
   readonly _favouriteToggles = new InFlight();
+  /** Held while the mark is being read. */
+  readonly _markReads = new InFlight();
 
   constructor(readonly widget: DetailScreenProps) {
     super();
-    this.isFavorite = widget.isFavorite ?? false;
-    this.isMarkKnown = widget.isFavorite !== undefined;
   }
 
   override initState(): void {
     void this.findRealEstate();
-    if (!this.isMarkKnown) void this.readMark();
+    void this._markReads.run(() => this.readMark());
   }
 
   /**
-   * Neither "1803" nor the opener's record carries the mark, so it is looked up among the
-   * agency's favourites. A failed read leaves the star as it was.
+   * Neither "1803" nor any opener's record carries the mark for sure (a favourites page read
+   * earlier may be stale), so it is looked up among the agency's favourites. A refused or failed
+   * read says so and leaves the mark unknown.
    */
   async readMark(): Promise<void> {
     this.setState(() => (this.isMarkKnown = false));
@@ -69,14 +67,16 @@ export class _DetailScreenState extends ScreenState {
       const answer = await listFavourites();
       if (answer.ok) {
         const marked = answer.listings.some((r) => r.id === this.widget.listId);
-        this.setState(() => (this.isFavorite = marked));
+        this.setState(() => {
+          this.isFavorite = marked;
+          this.isMarkKnown = true;
+        });
       } else {
-        debugLog('favourites refused: ', answer.reply);
+        reportRefusal(this, messageText(answer.reply));
       }
     } catch (e) {
-      debugLog('Error ', e);
+      reportFailure(this, e);
     }
-    this.setState(() => (this.isMarkKnown = true));
   }
 
   get record(): RealEstateRecord | null {
@@ -107,11 +107,14 @@ export class _DetailScreenState extends ScreenState {
   }
 
   /**
-   * The star: nothing until a property has been loaded and its mark is known. A tap while
-   * "1710" is under way is ignored: two toggles would cancel each other out on the backend.
+   * The star: nothing until a property has been loaded; while its mark is unknown a tap reads it
+   * again instead of flipping a guess. A tap while "1710" is under way is ignored: two toggles
+   * would cancel each other out on the backend.
    */
   onFavoritePressed(): void {
-    if (this.detail && this.isMarkKnown) void this._favouriteToggles.run(() => this.addFavorite());
+    if (!this.detail || this._markReads.isHeld()) return;
+    if (!this.isMarkKnown) void this._markReads.run(() => this.readMark());
+    else void this._favouriteToggles.run(() => this.addFavorite());
   }
 
   async addFavorite(): Promise<void> {
@@ -124,7 +127,7 @@ export class _DetailScreenState extends ScreenState {
       if (!this.mounted) return;
       showFailure(e, writeFailureText);
       // The backend may have flipped the mark; show what it holds rather than guess.
-      if (outcomeUnknown(e)) await this.readMark();
+      if (outcomeUnknown(e)) await this._markReads.run(() => this.readMark());
     }
   }
 
@@ -139,8 +142,10 @@ export class _DetailScreenState extends ScreenState {
   }
 
   headerCarousel(): ReactNode {
-    // Until the mark is known a tap could only flip a guess.
-    const held = this._favouriteToggles.isHeld() || !this.isMarkKnown;
+    // Held while the mark is read or flipped. A mark that failed to come stays unknown: the star is
+    // dimmed and a tap reads it again (onFavoritePressed), never flipping a guess.
+    const held = this._favouriteToggles.isHeld() || this._markReads.isHeld();
+    const unknown = !held && !this.isMarkKnown;
     return (
       <div
         className="detail-header"
@@ -160,9 +165,9 @@ export class _DetailScreenState extends ScreenState {
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <HeldButton
-          className="detail-round detail-star"
+          className={`detail-round detail-star${unknown ? ' detail-star-unknown' : ''}`}
           aria-label={FAVOURITE_LABEL}
-          aria-pressed={this.isFavorite}
+          aria-pressed={this.isMarkKnown ? this.isFavorite : undefined}
           held={held}
           icon={this.isFavorite ? star : starOutline}
           onClick={() => this.onFavoritePressed()}
@@ -202,6 +207,7 @@ export class _DetailScreenState extends ScreenState {
 export function DetailScreen(props: DetailScreenProps): ReactNode {
   const state = useScreenState(() => new _DetailScreenState(props));
   useInFlight(state._favouriteToggles);
+  useInFlight(state._markReads);
   if (state.isLoading) {
     return (
       <div className="detail-page detail-loading">

@@ -67,7 +67,7 @@ describe('_FavotiteScreenState', () => {
     });
   });
 
-  it('a card with a registration number opens its property with the kind as a number, starred', async () => {
+  it('a card with a registration number opens its property with the kind as a number, and no mark of its own', async () => {
     const state = await opened({ code: 200, result: [card()] });
     state.openDetail(state.favoriteList[0]!);
     expect(nav.top?.element.type).toBe(LazyDetailScreen);
@@ -75,7 +75,6 @@ describe('_FavotiteScreenState', () => {
       realEstateRegNo: '1234567890',
       realEstateTypeId: 3,
       listId: 'L00003',
-      isFavorite: true,
     });
   });
 });

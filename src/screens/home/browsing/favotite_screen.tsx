@@ -42,12 +42,11 @@ export class _FavotiteScreenState extends ScreenState {
       return;
     }
     const kind = record.real_estate_type_id;
-    void nav.push(
+    nav.push(
       <LazyDetailScreen
         realEstateRegNo={regNo}
         realEstateTypeId={kind !== undefined && Number.isInteger(kind) ? kind : 0}
         listId={record.id ?? null}
-        isFavorite
       />,
     );
   }

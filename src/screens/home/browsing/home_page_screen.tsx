@@ -45,11 +45,11 @@ export class _HomePageScreenState extends ScreenState {
   }
 
   openKind(kind: RealEstateType): void {
-    void nav.push(<LazyMyListScreen realEstateTypeId={kind.id} realEstateTypeName={kind.name} />);
+    nav.push(<LazyMyListScreen realEstateTypeId={kind.id} realEstateTypeName={kind.name} />);
   }
 
   openCreate(): void {
-    void nav.push(<LazyCreateListScreen />);
+    nav.push(<LazyCreateListScreen />);
   }
 }
 

@@ -1,3 +1,4 @@
+import { readMessage } from '../../../services/message';
 import {
   isJsonObject,
   isSuccess,
@@ -12,8 +13,8 @@ export interface ListingHistoryRequest {
   list_id: unknown;
 }
 
-export const LIST_LISTING_EVENTS = '2000';
-export const LIST_STATUS_HISTORY = '1703';
+export const LIST_LISTING_EVENTS = readMessage('2000');
+export const LIST_STATUS_HISTORY = readMessage('1703');
 
 export interface ListingEvent {
   readonly description: string | null;

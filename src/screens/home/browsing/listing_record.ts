@@ -1,3 +1,4 @@
+import { readMessage } from '../../../services/message';
 import {
   isJsonObject,
   isSuccess,
@@ -89,7 +90,7 @@ export interface ListListingsRequest {
   type_id: string | null;
 }
 
-export const LIST_LISTINGS = '1701';
+export const LIST_LISTINGS = readMessage('1701');
 
 export class ListingReplyError extends ReplyDecodeError {
   constructor() {
@@ -118,7 +119,7 @@ export async function listListings(request: ListListingsRequest): Promise<ListLi
 /** "1711" `ListFavourites`: no fields; "result" is the list itself. */
 export type ListFavouritesRequest = Record<string, never>;
 
-export const LIST_FAVOURITES = '1711';
+export const LIST_FAVOURITES = readMessage('1711');
 
 export class FavouritesReplyError extends ReplyDecodeError {
   constructor() {

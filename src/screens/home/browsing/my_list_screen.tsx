@@ -76,11 +76,11 @@ export class _MyListScreenState extends ScreenState {
   }
 
   openRecord(listing: ListingRecord): void {
-    void nav.push(<LazyDetailListScreen listItem={listing} />);
+    nav.push(<LazyDetailListScreen listItem={listing} />);
   }
 
   openProperty(listing: ListingRecord): void {
-    void nav.push(
+    nav.push(
       <LazyDetailScreen
         realEstateRegNo={listing.real_estate_reg_no ?? ''}
         realEstateTypeId={listing.real_estate_type_id ?? 0}

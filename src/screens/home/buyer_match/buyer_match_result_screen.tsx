@@ -67,7 +67,7 @@ export class _BuyerMatchResultScreenState extends ScreenState {
       try {
         const { envelope } = await sendMessage(SAVE_BUYER_MATCH, { ...this.widget.bodyData });
         if (isSuccess(envelope)) {
-          void nav.push(routes.mainTab(1));
+          nav.push(routes.mainTab(1));
           showSuccess(messageText(envelope));
         } else {
           showWarning(messageText(envelope));
@@ -81,7 +81,7 @@ export class _BuyerMatchResultScreenState extends ScreenState {
   }
 
   openDetail(item: BuyerMatchResultItem): void {
-    void nav.push(
+    nav.push(
       <LazyDetailScreen
         realEstateRegNo={item.reg_no ?? ''}
         realEstateTypeId={kindNumber(item.type_id)}

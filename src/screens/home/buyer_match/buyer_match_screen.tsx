@@ -107,7 +107,7 @@ export class _BuyerMatchScreenState extends ScreenState {
   }
 
   openSearch(matchId?: string): void {
-    void nav.push(<LazyBuyerMatchSearchScreen matchId={matchId} />);
+    nav.push(<LazyBuyerMatchSearchScreen matchId={matchId} />);
   }
 }
 

@@ -1,3 +1,5 @@
+import { readMessage, writeMessage } from '../../../services/message';
+
 /** The per-kind keys of a match's "filter", in the order they travel. */
 export const FILTER_KEYS = [
   'electricity_type_id',
@@ -40,9 +42,9 @@ export interface BuyerMatchCriteria {
   square_min: string;
 }
 
-export const SEARCH_BUYER_MATCH = '1901';
-export const SAVE_BUYER_MATCH = '1900';
-export const GET_BUYER_MATCH = '1904';
+export const SEARCH_BUYER_MATCH = readMessage('1901');
+export const SAVE_BUYER_MATCH = writeMessage('1900');
+export const GET_BUYER_MATCH = readMessage('1904');
 
 /** "1904" `GetBuyerMatch` request. */
 export interface GetBuyerMatchRequest {

@@ -243,11 +243,11 @@ describe('reopening a saved match', () => {
     const fake = new FakeBackend().reply('1904', answer);
     fake.reply('1806', ok([])).reply('1800', ok(KINDS));
     nav.replaceAll(createElement('div', { id: 'month' }));
-    void nav.push(createElement('section', { id: 'form' }));
+    nav.push(createElement('section', { id: 'form' }));
     const state = new _BuyerMatchSearchScreenState({ matchId: 'M0001' });
     state._page = nav.top ?? null;
     const dialog = nav.showDialog(() => null);
-    if (covered) void nav.push(createElement('article', { id: 'over' }));
+    if (covered) nav.push(createElement('article', { id: 'over' }));
     await state.initValue();
     await settle(10);
     expect(nav.pages.map((p) => (p.element.props as { id: string }).id)).toEqual(stack);

@@ -90,7 +90,7 @@ export async function search(state: _BuyerMatchSearchScreenState): Promise<void>
     const { envelope } = await sendMessage(SEARCH_BUYER_MATCH, { ...criteria });
     if (!state.mounted) return;
     if (isSuccess(envelope)) {
-      void nav.push(
+      nav.push(
         createElement(LazyBuyerMatchResultScreen, { resultList: envelope.result, bodyData: criteria }),
       );
     } else {

@@ -5,6 +5,7 @@ import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
 import { InFlight } from '../../../platform/in_flight';
 import { nav, type PageEntry } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
+import { sessionLeft } from '../../../platform/session_resume';
 import { TextController } from '../../../platform/text_controller';
 import { DETAIL_SEARCH_BY_KIND } from '../../../widget/custome/detailSearch/detail_search_widgets';
 import type { CustomerPage } from '../shared/customer_list';
@@ -109,12 +110,14 @@ export class _BuyerMatchSearchScreenState extends ScreenState {
   /** Start-up: aimags, then lookups, then kinds, each after the previous reply; then the saved match. */
   async initValue(): Promise<void> {
     await this.setAimagList();
-    // A form closed meanwhile asks for nothing more.
-    if (!this.mounted) return;
+    // A form closed meanwhile asks for nothing more; nor does one whose session ended, whose
+    // next load would only bring the sign-in page straight back.
+    const goOn = () => this.mounted && !sessionLeft();
+    if (!goOn()) return;
     await this.getLookup();
-    if (!this.mounted) return;
+    if (!goOn()) return;
     await this.getRealEstate();
-    if (!this.mounted) return;
+    if (!goOn()) return;
     void this.getDetail();
   }
 

@@ -1,4 +1,5 @@
 import { Observable } from '../../../platform/observable';
+import { readMessage, writeMessage } from '../../../services/message';
 import { isJsonObject, isSuccess, type ReplyEnvelope } from '../../../services/reply_envelope';
 import { sendMessage } from '../../../services/services';
 
@@ -31,8 +32,8 @@ class SavedMatchesSignal extends Observable {
 
 export const savedMatchesChanged = new SavedMatchesSignal();
 
-export const LIST_BUYER_MATCHES = '1903';
-export const DELETE_BUYER_MATCH = '1902';
+export const LIST_BUYER_MATCHES = readMessage('1903');
+export const DELETE_BUYER_MATCH = writeMessage('1902');
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 // An id that comes as a number still reopens and deletes its match.

@@ -73,7 +73,7 @@ async function filled(typeId = '31') {
 /** A page under the form's page, so that a pop has something to return to. */
 function openedFrom(): Promise<unknown> {
   nav.replaceAll(<div />);
-  return nav.push(<span />);
+  return nav.push(<span />).result;
 }
 
 beforeEach(() => {

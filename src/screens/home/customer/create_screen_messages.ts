@@ -1,3 +1,4 @@
+import { readMessage, writeMessage } from '../../../services/message';
 import { isJsonObject, ReplyDecodeError, type ReplyEnvelope } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
 
@@ -37,7 +38,7 @@ export interface AttachCustomerRequest {
 }
 
 export function sendSaveCustomer(b: SaveCustomerRequest): Promise<HttpReply> {
-  return sendMessage('1401', {
+  return sendMessage(writeMessage('1401'), {
     address_id: b.address_id,
     address_text: b.address_text,
     email: b.email,
@@ -51,11 +52,11 @@ export function sendSaveCustomer(b: SaveCustomerRequest): Promise<HttpReply> {
 }
 
 export function sendFindCustomer(b: FindCustomerRequest): Promise<HttpReply> {
-  return sendMessage('1403', { search_text: b.search_text });
+  return sendMessage(readMessage('1403'), { search_text: b.search_text });
 }
 
 export function sendAttachCustomer(b: AttachCustomerRequest): Promise<HttpReply> {
-  return sendMessage('1404', {
+  return sendMessage(writeMessage('1404'), {
     org_id: b.org_id,
     user_id: b.user_id,
     category_id: b.category_id,

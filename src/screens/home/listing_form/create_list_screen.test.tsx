@@ -12,7 +12,7 @@ const Home = () => <div>home</div>;
 async function openForm(fake: FakeBackend) {
   await renderPage(<Home />);
   await act(async () => {
-    void nav.push(<CreateListScreen />);
+    nav.push(<CreateListScreen />);
     await settle();
   });
   return fake;

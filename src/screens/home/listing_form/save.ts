@@ -1,6 +1,7 @@
 import { sentNumberText } from '../../../helpers/number_text';
 import { NoticeBackground, showWarning } from '../../../platform/notices';
 import { TextController } from '../../../platform/text_controller';
+import { writeMessage } from '../../../services/message';
 import { isJsonObject, isSuccess, messageText, ReplyDecodeError } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
 import { reportRefusal, reportWriteFailure } from '../shared/failure';
@@ -8,7 +9,7 @@ import { type DetailEntry, KIND_SAVES, type KindModelField } from './save_keys';
 import type { _CreateListScreenState } from './state';
 import { LAND_KIND } from './steps/property_lookup';
 
-export const SAVE_REAL_ESTATE = '1801';
+export const SAVE_REAL_ESTATE = writeMessage('1801');
 export const FILL_FIELDS = 'Талбаруудыг бөглөнө үү!';
 const LONGITUDE = '106.91748428919338';
 const LATITUDE = '47.919189651523915';

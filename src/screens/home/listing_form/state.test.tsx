@@ -110,7 +110,7 @@ describe('back', () => {
   async function formOnStack(): Promise<_CreateListScreenState> {
     new FakeBackend();
     nav.replaceAll(<Home />);
-    void nav.push(<Form />);
+    nav.push(<Form />);
     return startedForm();
   }
 
@@ -141,7 +141,7 @@ describe('back', () => {
   it('leaves at once while still loading', async () => {
     new FakeBackend().reply('1800', 'hold');
     nav.replaceAll(<Home />);
-    void nav.push(<Form />);
+    nav.push(<Form />);
     const state = new _CreateListScreenState();
     void state.initValue();
     await state.onBack();

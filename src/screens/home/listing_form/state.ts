@@ -6,6 +6,7 @@ import { InFlight } from '../../../platform/in_flight';
 import { nav } from '../../../platform/navigator';
 import { ScreenState } from '../../../platform/screen_state';
 import { ScrollController } from '../../../platform/scroll_controller';
+import { sessionLeft } from '../../../platform/session_resume';
 import { TextController } from '../../../platform/text_controller';
 import { LatestRequest } from '../shared/latest_request';
 import { loadKinds } from '../shared/lookups';
@@ -118,12 +119,13 @@ export class _CreateListScreenState extends ScreenState {
   async initValue(): Promise<void> {
     this.selectedHeader = 0;
     this.setEstateModelValue();
-    // Each load waits for the one before; a form closed meanwhile asks for nothing more.
+    // Each load waits for the one before; a form closed meanwhile asks for nothing more, and one
+    // whose session ended stops asking but stops waiting too.
     await this.getRealEstate();
     if (!this.mounted) return;
-    await this.getLookup();
+    if (!sessionLeft()) await this.getLookup();
     if (!this.mounted) return;
-    await this.setAimagList();
+    if (!sessionLeft()) await this.setAimagList();
     this.setState(() => {
       this.startDateController.text = format(this.startMoment, DAY);
       this.endDateController.text = format(this.endMoment, DAY);

@@ -1,5 +1,6 @@
 import { type OptionMap, Utility } from '../../../helpers/utility';
 import type { ScreenState } from '../../../platform/screen_state';
+import { readMessage } from '../../../services/message';
 import { isSuccess, messageText } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
 import { reportFailure, reportRefusal } from './failure';
@@ -27,15 +28,15 @@ export type ListSumsRequest = { aimag_code: string };
 export type ListBagsRequest = { aimag_code: string; sum_code: string };
 
 export function sendListAimags(): Promise<HttpReply> {
-  return sendMessage('2200', {});
+  return sendMessage(readMessage('2200'), {});
 }
 
 export function sendListSums(body: ListSumsRequest): Promise<HttpReply> {
-  return sendMessage('2201', { aimag_code: body.aimag_code });
+  return sendMessage(readMessage('2201'), { aimag_code: body.aimag_code });
 }
 
 export function sendListBags(body: ListBagsRequest): Promise<HttpReply> {
-  return sendMessage('2202', { aimag_code: body.aimag_code, sum_code: body.sum_code });
+  return sendMessage(readMessage('2202'), { aimag_code: body.aimag_code, sum_code: body.sum_code });
 }
 
 type LevelTicket = { requests: LatestRequest; id: number } | null;

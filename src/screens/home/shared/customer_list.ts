@@ -1,6 +1,7 @@
 import { GlobalVariables } from '../../../helpers/gvariables';
 import type { SearchPage } from '../../../platform/fields/searchable_dropdown';
 import type { ScreenState } from '../../../platform/screen_state';
+import { readMessage } from '../../../services/message';
 import {
   isJsonObject,
   isSuccess,
@@ -32,7 +33,7 @@ export interface CustomerPage {
   readonly totalRow: number;
 }
 
-export const LIST_CUSTOMERS = '1400';
+export const LIST_CUSTOMERS = readMessage('1400');
 export const PERSON_TYPE = '31';
 /** Customers a picker asks "1400" for at a time; its dialog counts its pages by the same number. */
 export const CUSTOMER_PAGE_SIZE = 10;

@@ -37,7 +37,7 @@ export function customerLabelOf(state: CustomerPicker, id: string): string | nul
  * id to `choose`, labelled from what was registered when the first page does not hold it.
  */
 export async function addCustomer(state: CustomerPicker, choose: (id: string) => void): Promise<void> {
-  const registered = await nav.push<unknown>(createElement(LazyCreateScreen));
+  const registered = await nav.push<unknown>(createElement(LazyCreateScreen)).result;
   if (!isRegisteredCustomer(registered) || !state.mounted) return;
   await loadCustomerPage(state, searchRequest('', 1));
   state.customerDropdownList = withCustomer(state.customerDropdownList, registered);

@@ -5,7 +5,7 @@ import { notices } from '../../../platform/notices';
 import { ScreenState } from '../../../platform/screen_state';
 import { BAD_REPLY, NO_CONNECTION, OUTCOME_UNKNOWN, UNEXPECTED } from '../../../services/failure_text';
 import { ReplyDecodeError } from '../../../services/reply_envelope';
-import { ConnectionError, RequestTimeoutError } from '../../../services/services';
+import { ConnectionError, NoSessionError, RequestTimeoutError } from '../../../services/services';
 import { reportFailure, reportWriteFailure, showFailure } from './failure';
 import { fillGroups, type GroupTarget } from './lookups';
 
@@ -44,6 +44,17 @@ describe('failure reports', () => {
     form._close();
     const { logged, shown } = reported(() => reportFailure(form, new ConnectionError('reset')));
     expect([logged.length, shown]).toEqual([1, null]);
+  });
+
+  it('one error that ended several loads is told once; a like error of its own is told again', () => {
+    const ended = new NoSessionError();
+    const { shown } = reported(() => {
+      for (const form of [new Form(), new Form(), new Form()]) reportFailure(form, ended);
+    });
+    expect(shown).toBe('Нэвтэрч орно уу!');
+    expect(notices.waiting).toEqual([]);
+    reportFailure(new Form(), new NoSessionError());
+    expect(notices.waiting.map((n) => n.text)).toEqual(['Нэвтэрч орно уу!']);
   });
 
   it('a malformed lookup group is logged once, by its report', () => {

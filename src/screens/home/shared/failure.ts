@@ -3,13 +3,22 @@ import { NoticeBackground, showWarning } from '../../../platform/notices';
 import type { ScreenState } from '../../../platform/screen_state';
 import { failureText, writeFailureText } from '../../../services/failure_text';
 
+// One failure may end several requests at once (an ended session lets every waiting load go).
+const told = new WeakSet<object>();
+
 /**
  * The one place a failure is logged: its detail goes to the debug log and its text, through
- * `text`, to a notice, unless `shown` is false because its screen has closed meanwhile.
+ * `text`, to a notice, unless `shown` is false because its screen has closed meanwhile. A failure
+ * already told is not told again.
  */
 export function showFailure(e: unknown, text: (e: unknown) => string = failureText, shown = true): void {
   debugLog('Error ', e);
-  if (shown) showWarning(text(e), NoticeBackground.white);
+  if (!shown) return;
+  if (typeof e === 'object' && e !== null) {
+    if (told.has(e)) return;
+    told.add(e);
+  }
+  showWarning(text(e), NoticeBackground.white);
 }
 
 /** A request that failed shows its failure text, unless its form has closed meanwhile. */

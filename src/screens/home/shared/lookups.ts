@@ -1,5 +1,6 @@
 import { type OptionMap, Utility } from '../../../helpers/utility';
 import type { ScreenState } from '../../../platform/screen_state';
+import { readMessage } from '../../../services/message';
 import { isJsonObject, isSuccess, messageText, ReplyDecodeError } from '../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../services/services';
 import { reportFailure, reportRefusal } from './failure';
@@ -23,7 +24,7 @@ export type ListLookupsRequest = Record<string, never>;
 
 export function sendListLookups(): Promise<HttpReply> {
   const body: ListLookupsRequest = {};
-  return sendMessage('1806', body);
+  return sendMessage(readMessage('1806'), body);
 }
 
 /**

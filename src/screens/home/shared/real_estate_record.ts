@@ -1,3 +1,4 @@
+import { readMessage } from '../../../services/message';
 import {
   isJsonObject,
   isSuccess,
@@ -13,7 +14,7 @@ export interface FetchRealEstateRequest {
   type_id: number;
 }
 
-export const FETCH_REAL_ESTATE = '1803';
+export const FETCH_REAL_ESTATE = readMessage('1803');
 
 /**
  * One property as the detail page reads it. A key of another type than expected reads as

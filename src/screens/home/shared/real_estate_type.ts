@@ -1,3 +1,4 @@
+import { readMessage } from '../../../services/message';
 import {
   isJsonObject,
   isSuccess,
@@ -26,7 +27,7 @@ export interface RealEstateType extends JsonObject {
 /** "1800" `ListRealEstateTypes`: no fields. */
 export type ListRealEstateTypesRequest = Record<string, never>;
 
-export const LIST_REAL_ESTATE_TYPES = '1800';
+export const LIST_REAL_ESTATE_TYPES = readMessage('1800');
 export const NO_KINDS = '"result" is not a list of kinds';
 
 /** The kinds of a reply, in reply order; records that are not objects are left out. */

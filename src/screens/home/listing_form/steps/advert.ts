@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { sentNumberText } from '../../../../helpers/number_text';
 import { nav } from '../../../../platform/navigator';
 import { NoticeBackground, showSuccess, showWarning } from '../../../../platform/notices';
+import { writeMessage } from '../../../../services/message';
 import { isSuccess, messageText } from '../../../../services/reply_envelope';
 import { type HttpReply, sendMessage } from '../../../../services/services';
 import { LazyMyListScreen } from '../../../lazy_screens';
@@ -38,7 +39,7 @@ export interface CreateListingRequest {
 }
 
 export function sendCreateListing(b: CreateListingRequest): Promise<HttpReply> {
-  return sendMessage('1700', {
+  return sendMessage(writeMessage('1700'), {
     customer_id: b.customer_id,
     real_estate_id: b.real_estate_id,
     real_estate_reg_no: b.real_estate_reg_no,
@@ -120,7 +121,7 @@ export function createList(state: _CreateListScreenState): Promise<void> {
         return;
       }
       showSuccess(messageText(reply.envelope), NoticeBackground.grey);
-      void nav.push(
+      nav.push(
         createElement(LazyMyListScreen, {
           realEstateTypeId: state.realEstateTypeId,
           realEstateTypeName: state.realEstateTypeName,

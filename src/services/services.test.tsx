@@ -3,17 +3,21 @@ import { registerLocalFile } from '../platform/local_files';
 import { nav } from '../platform/navigator';
 import { notices } from '../platform/notices';
 import { routes } from '../platform/routes';
-import { openSession, type SessionOwner } from '../platform/session_resume';
+import { openSession, type SessionOwner, signedIn as signedInOnPage } from '../platform/session_resume';
 import { getBox } from '../platform/store/store';
 import { FakeBackend, settle } from '../test/fake_backend';
 import { requestUrl, uploadUrl } from './addresses';
 import { failureText } from './failure_text';
 import { NoSessionError, RequestTimeoutError, Services } from './services';
 
-const post = (auth = true, mcode = '1800') => new Services().postRequest('{}', requestUrl(), auth, mcode);
+const post = (auth = true, mcode = '1800', reads = false) =>
+  new Services().postRequest('{}', requestUrl(), auth, mcode, reads);
+/** A message that only reads. */
+const read = (mcode: string) => post(true, mcode, true);
 const upload = () => new Services().uploadImage(registerLocalFile(new Blob(['x']), 'a.jpg'), uploadUrl());
 
 const BROKER: SessionOwner = { userId: 'u1', orgId: '1' };
+const Form = () => null;
 
 /** The broker signs in with a token and is on the shell. */
 async function signedIn(token: string): Promise<void> {
@@ -137,9 +141,10 @@ describe('postRequest', () => {
   ])('a late 401 of %s sent with an earlier token leaves the new session as it is', async (_kind, mcode) => {
     await signedIn('t1');
     const fake = new FakeBackend().reply(mcode, 'hold', { code: 401, message: 'ended' });
-    const late = watch(post(true, mcode));
+    const reads = mcode !== '1801';
+    const late = watch(post(true, mcode, reads));
     await settle();
-    const ending = watch(post(true, mcode));
+    const ending = watch(post(true, mcode, reads));
     await settle();
     expect(getBox().get('token')).toBeUndefined();
     await signInAgain('t2');
@@ -169,7 +174,7 @@ describe('postRequest', () => {
       { code: 401, message: 'ended' },
       { code: 200, result: ['g'] },
     );
-    const load = watch(post(true, '1806'));
+    const load = watch(read('1806'));
     await settle();
     expect(load.outcome).toBe('pending');
     expect(notices.current?.text).toBe('Нэвтэрч орно уу!');
@@ -184,40 +189,90 @@ describe('postRequest', () => {
   it.each([
     ['another broker', { userId: 'u2', orgId: '1' }],
     ['another agency', { userId: 'u1', orgId: '2' }],
-  ])('a load answered 401 is let go when %s signs in', async (_who, owner) => {
+  ])('a load answered 401 fails, not sent again, when %s signs in', async (_who, owner) => {
     await signedIn('t1');
     const fake = new FakeBackend().reply('1806', { code: 401, message: 'ended' });
-    const load = watch(post(true, '1806'));
+    const load = watch(read('1806'));
     await settle();
     await signInAgain('t2', owner);
     await settle();
-    expect(load.outcome).toBe('pending');
+    expect(load.outcome).toBeInstanceOf(NoSessionError);
     expect(fake.sent('1806')).toHaveLength(1);
   });
 
-  it('with no token stored nothing is sent: a write fails, a load waits for the session', async () => {
+  it('leaving the sign-in page without signing in fails every waiting load with one error; the next request brings the page back', async () => {
     await signedIn('t1');
-    const fake = new FakeBackend().reply('1711', { code: 401, message: 'ended' });
-    const ended = watch(post(true, '1711'));
+    const fake = new FakeBackend().reply(
+      '1711',
+      { code: 401, message: 'ended' },
+      { code: 401, message: 'ended' },
+    );
+    const waits = [watch(read('1711')), watch(read('1711'))];
     await settle();
+    expect(waits.map((w) => w.outcome)).toEqual(['pending', 'pending']);
     // The broker leaves the sign-in page without signing in.
     nav.pop();
+    await settle();
+    const [first, second] = waits.map((w) => w.outcome);
+    expect(first).toBeInstanceOf(NoSessionError);
+    expect(failureText(first)).toBe('Нэвтэрч орно уу!');
+    // One error for the one ending, so its screens tell it once.
+    expect(second).toBe(first);
+
     notices.reset();
+    const load = watch(read('1711'));
     const write = watch(post(true, '1801'));
-    const load = watch(post(true, '1711'));
     await settle();
     expect(write.outcome).toBeInstanceOf(NoSessionError);
-    expect(failureText(write.outcome)).toBe('Нэвтэрч орно уу!');
-    expect(fake.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1']);
-    // The sign-in page goes back over the page, once.
+    expect(write.outcome).not.toBe(first);
+    expect(load.outcome).toBe('pending');
+    expect(fake.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1', 'Bearer t1']);
+    // Without a token nothing is sent: the sign-in page goes back over the page, once.
     expect(signInPages()).toBe(2);
     expect(notices.current?.text).toBe('Нэвтэрч орно уу!');
     expect(notices.waiting).toEqual([]);
     await signInAgain('t2');
     await settle();
-    expect(ended.outcome).toMatchObject({ envelope: { code: 200 } });
     expect(load.outcome).toMatchObject({ envelope: { code: 200 } });
-    expect(authorizations(fake, '1711')).toEqual(['Bearer t1', 'Bearer t2', 'Bearer t2']);
+    expect(authorizations(fake, '1711')).toEqual(['Bearer t1', 'Bearer t1', 'Bearer t2']);
+  });
+
+  it('a late 401 that comes once the sign-in page was left fails its load instead of waiting', async () => {
+    await signedIn('t1');
+    const fake = new FakeBackend().reply('1711', 'hold', { code: 401, message: 'ended' });
+    const late = watch(read('1711'));
+    await settle();
+    const ending = watch(read('1711'));
+    await settle();
+    nav.pop();
+    await settle();
+    expect(ending.outcome).toBeInstanceOf(NoSessionError);
+    fake.release({ code: 401, message: 'ended' });
+    await settle();
+    // The same leaving, told once with the others.
+    expect(late.outcome).toBe(ending.outcome);
+    expect(signInPages()).toBe(1);
+  });
+
+  it.each([
+    ['another broker: the pages below the sign-in page go, and the waiting load fails unsent', 'u2', 1],
+    ['the same broker: they stay until the agency is chosen, and the load waits', 'u1', 4],
+  ])('a sign-in succeeds over an ended session, %s', async (_case, userId, pagesLeft) => {
+    await signedIn('t1');
+    nav.push(<Form />);
+    const fake = new FakeBackend().reply('1711', { code: 401, message: 'ended' });
+    const load = watch(read('1711'));
+    await settle();
+    expect(nav.pages).toHaveLength(4);
+    const signInPage = nav.top;
+    signedInOnPage(userId);
+    await getBox().put('token', 't2');
+    await settle();
+    expect(nav.pages).toHaveLength(pagesLeft);
+    expect(nav.pages.includes(signInPage!)).toBe(true);
+    expect(load.outcome === 'pending').toBe(userId === 'u1');
+    if (userId === 'u2') expect(load.outcome).toBeInstanceOf(NoSessionError);
+    expect(authorizations(fake, '1711')).toEqual(['Bearer t1']);
   });
 
   it('the text "401" is an ordinary reply', async () => {
