@@ -4,21 +4,9 @@ import { openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { dialog, PNG, pick, toPropertyStep, top, under } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
-import { tapChecked } from './touch';
+import { doubleTap, tapChecked } from './touch';
 
 test.use({ hasTouch: true, isMobile: true });
-
-/** Two taps 60 ms apart on the middle of a control, as an impatient finger gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
-}
 
 const phoneRows = (page: Page) => top(page).locator('.add-phone-row');
 const photoCards = (page: Page) => top(page).locator('.kind-photo-card');
@@ -101,7 +89,7 @@ test.describe('a double tap acts once', () => {
     test(c.name, async ({ page, backend, context }) => {
       const target = await c.open(page, backend, context);
       await expect(target).toBeEnabled();
-      await doubleTap(page, target);
+      await doubleTap(target);
       await expect(top(page).locator('[aria-busy="true"]')).toHaveCount(0);
       // Time for a second action to show, were there one: its request or its tab comes a moment later.
       await page.waitForTimeout(400);

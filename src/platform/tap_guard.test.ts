@@ -276,6 +276,21 @@ describe('the release of a hold', () => {
     expect(yes.isConnected).toBe(true);
   });
 
+  it('lets the lifting of a drag reach what it dragged, though the drag moved it from under the finger', () => {
+    const sheet = control('sheet', [250, 420]);
+    const ends: string[] = [];
+    for (const type of ['pointerup', 'touchend']) sheet.addEventListener(type, () => ends.push(type));
+    press({ x: 250, y: 420 });
+    screen.set(spot(250, 420), control('backdrop'));
+    now += 300;
+    send(
+      sheet,
+      new PointerEvent('pointerup', { bubbles: true, cancelable: true, clientX: 20, pointerType: 'touch' }),
+    );
+    send(sheet, new TouchEvent('touchend', { bubbles: true, cancelable: true }));
+    expect(ends).toEqual(['pointerup', 'touchend']);
+  });
+
   it('leaves a keyboard click alone', () => {
     const yes = holdOpeningQuestion();
     keyboardClick(yes);

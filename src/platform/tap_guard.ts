@@ -84,6 +84,9 @@ const SEQUENCE_EVENTS = [
   'contextmenu',
 ] as const;
 
+// The events by which the browser turns a lifted finger into a tap on what lies under it then.
+const RELEASE_EVENTS = new Set<string>(['mousedown', 'mouseup', 'click']);
+
 // Listening to these may not hold up a scroll, so they are never cancelled, only stopped.
 const PASSIVE = new Set<string>(['touchstart']);
 
@@ -155,7 +158,8 @@ export class TapGuard {
       swallow(e);
       return;
     }
-    if (!(e instanceof MouseEvent) || e.type === 'contextmenu') return;
+    // A touch's own pointer events stay with what it pressed; a drag may move things under it.
+    if (!RELEASE_EVENTS.has(e.type)) return;
     const press = this.pending;
     if (!press) return;
     if (isStrayRelease(press, e.target, this.hit)) {
