@@ -66,3 +66,15 @@ async function middleOf(target: Locator): Promise<Spot> {
   if (!box) throw new Error('doubleTap: the target has no box');
   return { page: target.page(), x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** A finger laid on a spot until `meanwhile` has happened, then lifted there. */
+export async function holdWhile(page: Page, at: Point, meanwhile: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await meanwhile();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
