@@ -19,6 +19,8 @@ interface DoubleTapCase {
   open: (page: Page, backend: Backend, context: BrowserContext) => Promise<Locator>;
   /** Checked once the tapped control can be used again. */
   once: (page: Page, backend: Backend) => Promise<void>;
+  /** How the impatient finger goes at it; a double tap unless told. */
+  taps?: (target: Locator) => Promise<void>;
 }
 
 let tabs = 0;
@@ -46,29 +48,52 @@ const CASES: DoubleTapCase[] = [
       expect(await numbers).toEqual(['99887700', '70003344']);
     },
   },
-  {
-    name: '"Устгах" on photo cards removes one photo',
-    open: async (page) => {
-      await toPropertyStep(page, 'Орон сууц');
-      await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
-      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
-      await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
-      const gallery = dialog(page)
-        .locator('label', { hasText: 'Зургийн цомог' })
-        .locator('input[type="file"]');
-      for (const name of ['өрөө.png', 'гал тогоо.png', 'угаалга.png']) {
-        await gallery.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
-      }
-      await expect(photoCards(page).locator('img')).toHaveCount(3);
-      await page.touchscreen.tap(195, 100);
-      await expect(dialog(page)).toHaveCount(0);
-      return top(page).locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' });
-    },
-    once: async (page, backend) => {
-      await expect(photoCards(page)).toHaveCount(2);
-      expect(await fileRemovals(backend)).toBe(1);
-    },
-  },
+  ...([0, 800] as const).map(
+    (delayMs): DoubleTapCase => ({
+      name: `"Устгах" of two photo cards 60 ms apart removes one photo, the removal ${delayMs ? 'slow' : 'instant'}`,
+      open: async (page, backend) => {
+        await toPropertyStep(page, 'Орон сууц');
+        await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+        await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+        await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
+        const gallery = dialog(page)
+          .locator('label', { hasText: 'Зургийн цомог' })
+          .locator('input[type="file"]');
+        for (const name of ['өрөө.png', 'гал тогоо.png', 'угаалга.png']) {
+          await gallery.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+        }
+        await expect(photoCards(page).locator('img')).toHaveCount(3);
+        await page.touchscreen.tap(195, 100);
+        await expect(dialog(page)).toHaveCount(0);
+        if (delayMs) await backend.script('remove', { code: 200, delayMs });
+        return top(page).locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' });
+      },
+      // Two cards far enough apart that the finger is not taken for the same one again: only the
+      // one guard over the set's removals holds the second, whatever the reply's speed.
+      taps: async (first) => {
+        const page = first.page();
+        await first.scrollIntoViewIfNeeded();
+        const spots = await top(page)
+          .locator('.kind-card-line')
+          .getByRole('button', { name: 'Устгах' })
+          .evaluateAll((els) =>
+            els.map((e) => {
+              const r = e.getBoundingClientRect();
+              return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+            }),
+          );
+        const [one, two] = spots;
+        if (!one || !two) throw new Error('fewer than two cards');
+        await page.touchscreen.tap(one.x, one.y);
+        await page.waitForTimeout(60);
+        await page.touchscreen.tap(two.x, two.y);
+      },
+      once: async (page, backend) => {
+        await expect(photoCards(page)).toHaveCount(2);
+        expect(await fileRemovals(backend)).toBe(1);
+      },
+    }),
+  ),
   {
     name: "a document's download opens one tab",
     open: async (page, _backend, context) => {
@@ -89,7 +114,7 @@ test.describe('a double tap acts once', () => {
     test(c.name, async ({ page, backend, context }) => {
       const target = await c.open(page, backend, context);
       await expect(target).toBeEnabled();
-      await doubleTap(target);
+      await (c.taps ?? doubleTap)(target);
       await expect(top(page).locator('[aria-busy="true"]')).toHaveCount(0);
       // Time for a second action to show, were there one: its request or its tab comes a moment later.
       await page.waitForTimeout(400);

@@ -305,4 +305,27 @@ test.describe('what goes or comes under a finger laid on the screen does not tak
     await expect(notice(page)).toContainText('Түр алдаа');
     await expect(pages).toHaveCount(count);
   });
+
+  test('the drawer goes, and the match under it stays closed', async ({ page, backend }) => {
+    await signIn(page);
+    await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+    const tile = top(page).locator('.buyer-match-tile').first();
+    await expect(tile).toBeVisible();
+    await top(page).getByRole('button', { name: 'Цэс' }).tap();
+    const sheet = top(page).locator('.drawer-sheet');
+    await expect(sheet).toHaveAttribute('aria-hidden', 'false');
+    await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await backend.clearJournal();
+    const pages = page.locator('.nav-page:not(.nav-leave)');
+    const at = await middle(tile);
+    await holdWhile(page, { x: Math.min(at.x, 150), y: at.y }, async () => {
+      // The back key closes the drawer from under the finger.
+      await page.goBack();
+      await expect(sheet).toHaveAttribute('aria-hidden', 'true');
+      await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    });
+    await page.waitForTimeout(300);
+    expect(await backend.bodies('1904')).toEqual([]);
+    await expect(pages).toHaveCount(2);
+  });
 });
