@@ -48,9 +48,9 @@ const CASES: DoubleTapCase[] = [
       expect(await numbers).toEqual(['99887700', '70003344']);
     },
   },
-  ...([0, 800] as const).map(
+  ...[0, 800].map(
     (delayMs): DoubleTapCase => ({
-      name: `"Устгах" of two photo cards 60 ms apart removes one photo, the removal ${delayMs ? 'slow' : 'instant'}`,
+      name: `"Устгах" of two photo cards removes one photo, the removal ${delayMs ? 'slow' : 'instant'}`,
       open: async (page, backend) => {
         await toPropertyStep(page, 'Орон сууц');
         await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
@@ -68,24 +68,28 @@ const CASES: DoubleTapCase[] = [
         if (delayMs) await backend.script('remove', { code: 200, delayMs });
         return top(page).locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' });
       },
-      // Two cards far enough apart that the finger is not taken for the same one again: only the
-      // one guard over the set's removals holds the second, whatever the reply's speed.
+      // Two cards far enough apart that the finger is not taken for the same one again: only the one
+      // guard over the set's removals holds the second, whether the first is still under way (a
+      // slow reply) or has just ended (an instant one: the cards have moved up by then).
       taps: async (first) => {
         const page = first.page();
-        await first.scrollIntoViewIfNeeded();
-        const spots = await top(page)
-          .locator('.kind-card-line')
-          .getByRole('button', { name: 'Устгах' })
-          .evaluateAll((els) =>
-            els.map((e) => {
-              const r = e.getBoundingClientRect();
-              return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-            }),
-          );
-        const [one, two] = spots;
-        if (!one || !two) throw new Error('fewer than two cards');
+        const removals = top(page).locator('.kind-card-line').getByRole('button', { name: 'Устгах' });
+        // The first card at the top, so that the next ones are on the screen too.
+        await first.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+        const middleOf = async (n: number) => {
+          const box = await removals.nth(n).boundingBox();
+          if (!box || box.y + box.height > 844) throw new Error(`card ${n + 1} is not on the screen`);
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        };
+        const one = await middleOf(0);
+        let two = await middleOf(1);
         await page.touchscreen.tap(one.x, one.y);
-        await page.waitForTimeout(60);
+        if (delayMs) {
+          await page.waitForTimeout(60);
+        } else {
+          await expect(photoCards(page)).toHaveCount(2);
+          two = await middleOf(1);
+        }
         await page.touchscreen.tap(two.x, two.y);
       },
       once: async (page, backend) => {
