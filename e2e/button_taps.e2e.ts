@@ -114,6 +114,9 @@ const CASES: DoubleTapCase[] = [
 ];
 
 test.describe('a double tap acts once', () => {
+  // Every tap as quick as the finger gives it: pacing would hide one the app swallows.
+  test.use({ paceTaps: false });
+
   for (const c of CASES) {
     test(c.name, async ({ page, backend, context }) => {
       const target = await c.open(page, backend, context);

@@ -6,7 +6,7 @@ import { dialog, top, under } from './form';
 import { ACCOUNTS } from './helpers';
 import { doubleTap, hold, tapChecked } from './touch';
 
-test.use({ hasTouch: true, isMobile: true });
+test.use({ hasTouch: true, isMobile: true, paceTaps: false });
 
 const EXIT_QUESTION = 'Та апп-аас гарахдаа итгэлтэй байна уу?';
 const LEAVE_QUESTION = 'Бүртгэлээс гарахдаа итгэлтэй байна уу?';

@@ -120,7 +120,7 @@ test.describe('tab shell', () => {
   }
 
   test.describe('by touch', () => {
-    test.use({ hasTouch: true, isMobile: true });
+    test.use({ hasTouch: true, isMobile: true, paceTaps: false });
 
     for (const [tabName, to, closes] of [
       ['Нийцүүлэлт', 20, true],
