@@ -242,6 +242,20 @@ describe('after a swallowed double tap', () => {
     expect(acted).toEqual(['field', 'next']);
   });
 
+  it('swallows the click of a touch end that could not be cancelled, and the double click after it', () => {
+    control('field', [100, 100]);
+    tap();
+    const option = control('option', [100, 100]);
+    const doubled: string[] = [];
+    option.addEventListener('dblclick', () => doubled.push('option'));
+    now += 60;
+    press();
+    send(option, new TouchEvent('touchend', { bubbles: true }));
+    send(option, new MouseEvent('click', { bubbles: true, cancelable: true, detail: 2 }));
+    send(option, new MouseEvent('dblclick', { bubbles: true, cancelable: true, detail: 2 }));
+    expect([...acted, ...doubled]).toEqual(['field']);
+  });
+
   it('takes a keyboard click while a touch end that could not be cancelled still has its click to come', () => {
     const next = control('next', [300, 700]);
     control('field', [100, 100]);
