@@ -4,21 +4,9 @@ import { openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { customerSearch, dialog, filledOffice, PNG, pick, toPropertyStep, top, under } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
-import { tapChecked } from './touch';
+import { doubleTap, tapChecked } from './touch';
 
 test.use({ hasTouch: true, isMobile: true });
-
-/** Two taps 60 ms apart on the middle of a control, as an impatient finger gives them. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
-}
 
 const phoneRows = (page: Page) => top(page).locator('.add-phone-row');
 const photoCards = (page: Page) => top(page).locator('.kind-photo-card');
@@ -32,6 +20,8 @@ interface DoubleTapCase {
   open: (page: Page, backend: Backend, context: BrowserContext) => Promise<Locator>;
   /** Checked once the tapped control can be used again. */
   once: (page: Page, backend: Backend) => Promise<void>;
+  /** How the impatient finger goes at it; a double tap unless told. */
+  taps?: (target: Locator) => Promise<void>;
 }
 
 let tabs = 0;
@@ -59,29 +49,56 @@ const CASES: DoubleTapCase[] = [
       expect(await numbers).toEqual(['99887700', '70003344']);
     },
   },
-  {
-    name: '"Устгах" on photo cards removes one photo',
-    open: async (page) => {
-      await toPropertyStep(page, 'Орон сууц');
-      await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
-      await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
-      await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
-      const gallery = dialog(page)
-        .locator('label', { hasText: 'Зургийн цомог' })
-        .locator('input[type="file"]');
-      for (const name of ['өрөө.png', 'гал тогоо.png', 'угаалга.png']) {
-        await gallery.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
-      }
-      await expect(photoCards(page).locator('img')).toHaveCount(3);
-      await page.touchscreen.tap(195, 100);
-      await expect(dialog(page)).toHaveCount(0);
-      return top(page).locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' });
-    },
-    once: async (page, backend) => {
-      await expect(photoCards(page)).toHaveCount(2);
-      expect(await fileRemovals(backend)).toBe(1);
-    },
-  },
+  ...[0, 800].map(
+    (delayMs): DoubleTapCase => ({
+      name: `"Устгах" of two photo cards removes one photo, the removal ${delayMs ? 'slow' : 'instant'}`,
+      open: async (page, backend) => {
+        await toPropertyStep(page, 'Орон сууц');
+        await tapChecked(top(page).getByRole('checkbox', { name: 'Улсын бүртгэлд бүртгэлтэй эсэх' }), false);
+        await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+        await top(page).getByRole('button', { name: 'Үл хөдлөхийн зургуудыг оруулна уу' }).tap();
+        const gallery = dialog(page)
+          .locator('label', { hasText: 'Зургийн цомог' })
+          .locator('input[type="file"]');
+        for (const name of ['өрөө.png', 'гал тогоо.png', 'угаалга.png']) {
+          await gallery.setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
+        }
+        await expect(photoCards(page).locator('img')).toHaveCount(3);
+        await page.touchscreen.tap(195, 100);
+        await expect(dialog(page)).toHaveCount(0);
+        if (delayMs) await backend.script('remove', { code: 200, delayMs });
+        return top(page).locator('.kind-card-line').first().getByRole('button', { name: 'Устгах' });
+      },
+      // Two cards far enough apart that the finger is not taken for the same one again: only the one
+      // guard over the set's removals holds the second, whether the first is still under way (a
+      // slow reply) or has just ended (an instant one: the cards have moved up by then).
+      taps: async (first) => {
+        const page = first.page();
+        const removals = top(page).locator('.kind-card-line').getByRole('button', { name: 'Устгах' });
+        // The first card at the top, so that the next ones are on the screen too.
+        await first.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+        const middleOf = async (n: number) => {
+          const box = await removals.nth(n).boundingBox();
+          if (!box || box.y + box.height > 844) throw new Error(`card ${n + 1} is not on the screen`);
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        };
+        const one = await middleOf(0);
+        let two = await middleOf(1);
+        await page.touchscreen.tap(one.x, one.y);
+        if (delayMs) {
+          await page.waitForTimeout(60);
+        } else {
+          await expect(photoCards(page)).toHaveCount(2);
+          two = await middleOf(1);
+        }
+        await page.touchscreen.tap(two.x, two.y);
+      },
+      once: async (page, backend) => {
+        await expect(photoCards(page)).toHaveCount(2);
+        expect(await fileRemovals(backend)).toBe(1);
+      },
+    }),
+  ),
   {
     name: "a document's download opens one tab",
     open: async (page, _backend, context) => {
@@ -122,11 +139,14 @@ const CASES: DoubleTapCase[] = [
 ];
 
 test.describe('a double tap acts once', () => {
+  // Every tap as quick as the finger gives it: pacing would hide one the app swallows.
+  test.use({ paceTaps: false });
+
   for (const c of CASES) {
     test(c.name, async ({ page, backend, context }) => {
       const target = await c.open(page, backend, context);
       await expect(target).toBeEnabled();
-      await doubleTap(page, target);
+      await (c.taps ?? doubleTap)(target);
       await expect(top(page).locator('[aria-busy="true"]')).toHaveCount(0);
       // Time for a second action to show, were there one: its request or its tab comes a moment later.
       await page.waitForTimeout(400);

@@ -82,13 +82,15 @@ export class Backend {
 
 type TapOptions = Parameters<Locator['tap']>[0];
 
-// Where and when each page was last tapped through a locator.
+// Where and when each paced page was last tapped through a locator.
 const lastTaps = new WeakMap<Page, { at: number; x: number; y: number }>();
+const pacedPages = new WeakSet<Page>();
 
 /**
  * Paces locator taps as a finger goes: a tap near the spot tapped a moment ago waits until the
  * double-tap window has passed, since the app rightly takes such a touch for the same finger
  * again. Taps elsewhere go at once; `page.touchscreen.tap` is left alone for double taps on purpose.
+ * Tests about taps turn it off (`paceTaps: false`), so that they see every tap the app swallows.
  */
 function paceLocatorTaps(page: Page): void {
   const proto = Object.getPrototypeOf(page.locator('html')) as { tap: Locator['tap']; paced?: true };
@@ -98,6 +100,7 @@ function paceLocatorTaps(page: Page): void {
   proto.tap = async function (this: Locator, options?: TapOptions): Promise<void> {
     if (options?.trial) return tap.call(this, options);
     const owner = this.page();
+    if (!pacedPages.has(owner)) return tap.call(this, options);
     // Measured where the tap will land: tap() scrolls the element into view first.
     await this.scrollIntoViewIfNeeded({ timeout: options?.timeout });
     const box = await this.boundingBox();
@@ -113,7 +116,14 @@ function paceLocatorTaps(page: Page): void {
   };
 }
 
-export const test = base.extend<{ backend: Backend; consoleLines: string[] }, { workerBackend: Backend }>({
+/** What Chromium logs when a passive listener calls preventDefault, which then does nothing. */
+const PASSIVE_CANCEL = 'Unable to preventDefault';
+
+export const test = base.extend<
+  { backend: Backend; consoleLines: string[]; paceTaps: boolean },
+  { workerBackend: Backend }
+>({
+  paceTaps: [true, { option: true }],
   workerBackend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
     async ({}, use) => {
@@ -136,15 +146,22 @@ export const test = base.extend<{ backend: Backend; consoleLines: string[] }, { 
   baseURL: async ({ workerBackend }, use) => {
     await use(workerBackend.url);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, paceTaps }, use) => {
     paceLocatorTaps(page);
+    if (paceTaps) pacedPages.add(page);
     await use(page);
   },
-  consoleLines: async ({ page }, use) => {
-    const lines: string[] = [];
-    page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
-    await use(lines);
-  },
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
+      await use(lines);
+      // Every test: a cancel the browser refused means a touch did what the app meant to stop.
+      const refused = lines.filter((line) => line.includes(PASSIVE_CANCEL));
+      if (refused.length > 0) throw new Error(`the console says: ${refused.join(' | ')}`);
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app fresh and waits for the first page. */

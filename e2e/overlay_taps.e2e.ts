@@ -4,9 +4,9 @@ import { KINDS } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { dialog, top, under } from './form';
 import { ACCOUNTS } from './helpers';
-import { hold, tapChecked } from './touch';
+import { doubleTap, hold, tapChecked } from './touch';
 
-test.use({ hasTouch: true, isMobile: true });
+test.use({ hasTouch: true, isMobile: true, paceTaps: false });
 
 const EXIT_QUESTION = 'Та апп-аас гарахдаа итгэлтэй байна уу?';
 const LEAVE_QUESTION = 'Бүртгэлээс гарахдаа итгэлтэй байна уу?';
@@ -34,14 +34,6 @@ async function centre(target: Locator | Point): Promise<Point> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Two taps on one spot 60 ms apart, as an impatient finger gives them. */
-async function doubleTap(page: Page, target: Locator | Point): Promise<void> {
-  const { x, y } = await centre(target);
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
 }
 
 async function signInByTouch(page: Page): Promise<void> {
@@ -329,7 +321,8 @@ test.describe('a double tap acts once, never on what opened or was uncovered und
   for (const c of CASES) {
     test(c.name, async ({ page, backend }) => {
       const target = await c.arrange(page, backend);
-      await doubleTap(page, target);
+      // On the spot, whatever lies over it.
+      await doubleTap({ page, ...(await centre(target)) });
       await c.untouched(page, backend);
     });
   }

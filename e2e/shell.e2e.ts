@@ -120,7 +120,7 @@ test.describe('tab shell', () => {
   }
 
   test.describe('by touch', () => {
-    test.use({ hasTouch: true, isMobile: true });
+    test.use({ hasTouch: true, isMobile: true, paceTaps: false });
 
     for (const [tabName, to, closes] of [
       ['Нийцүүлэлт', 20, true],
@@ -134,10 +134,18 @@ test.describe('tab shell', () => {
         await tab(page, tabName).tap();
         await top(page).getByRole('button', { name: 'Цэс' }).tap();
         const scrim = top(page).getByTestId('drawer-scrim');
+        const sheet = top(page).locator('.drawer-sheet');
         await expect(scrim).toHaveCount(1);
+        // The drag starts on the drawer itself once it has come to rest.
+        await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+        await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
         await swipe(page, { x: 250, y: 420 }, { x: to, y: 424 });
-        await expect(top(page).locator('.drawer-sheet')).toHaveAttribute('aria-hidden', String(closes));
+        await expect(sheet).toHaveAttribute('aria-hidden', String(closes));
         await expect(scrim).toHaveCount(closes ? 0 : 1);
+        // The first back press then does what it does with the drawer so: closes it, or asks.
+        await page.goBack();
+        await expect(scrim).toHaveCount(0);
+        await expect(page.getByRole('alertdialog').getByText(EXIT_QUESTION)).toHaveCount(closes ? 1 : 0);
       });
     }
   });

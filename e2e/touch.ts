@@ -43,16 +43,38 @@ export async function tapChecked(box: Locator, checked: boolean): Promise<void> 
   await expect(box).toBeChecked({ checked });
 }
 
-/** Two taps on the same spot, as quick as an impatient finger gives them. */
-export async function doubleTap(target: Locator): Promise<void> {
+/** A spot of a page's viewport. */
+export interface Spot extends Point {
+  page: Page;
+}
+
+/**
+ * Two taps 60 ms apart on the same spot, as quick as an impatient finger gives them: on the middle
+ * of a control, or on a spot whatever lies over it.
+ */
+export async function doubleTap(target: Locator | Spot): Promise<void> {
+  const { page, x, y } = 'boundingBox' in target ? await middleOf(target) : target;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+}
+
+async function middleOf(target: Locator): Promise<Spot> {
   // Waits, as tap() does, until nothing else (a page still sliding away) takes the touch.
   await target.tap({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('doubleTap: the target has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const page = target.page();
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
+  return { page: target.page(), x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger laid on a spot until `meanwhile` has happened, then lifted there. */
+export async function holdWhile(page: Page, at: Point, meanwhile: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await meanwhile();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -3,7 +3,7 @@ import { KINDS, signedIn } from './browsing';
 import { expect, openApp, test } from './fixtures';
 import { dialog, notice, top } from './form';
 
-test.use({ hasTouch: true, isMobile: true });
+test.use({ hasTouch: true, isMobile: true, paceTaps: false });
 
 const pages = (page: Page) => page.locator('.nav-page:not(.nav-leave)');
 

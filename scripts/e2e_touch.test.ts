@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../playwright.config';
 
-// The browser tests press as a phone does; a mouse click passes where a finger's tap may not.
+// The browser tests press as a phone does; a mouse click or a mouse hold passes where a finger may not.
 
 const e2eDir = join(process.cwd(), 'e2e');
-const MOUSE_PRESS = /\.(?:dbl)?click\(|\.(?:un)?check\(|\.setChecked\(/;
+const MOUSE_PRESS = /\.(?:dbl)?click\(|\.(?:un)?check\(|\.setChecked\(|\.mouse\.(?:down|up|click|dblclick)\(/;
 
 describe('browser tests', () => {
   it('run as a phone: a touch screen on a mobile page', () => {

@@ -5,7 +5,6 @@ import { nav, type PageEntry } from './navigator';
 import { notices } from './notices';
 import { useObservable } from './observable';
 import { PageContext } from './page_context';
-import { useLayerChange } from './tap_guard';
 import './hosts.css';
 
 const LEAVE_MS = 260;
@@ -14,7 +13,6 @@ const LEAVE_MS = 260;
 export function NavHost(): ReactNode {
   useObservable(nav);
   const pages = nav.pages;
-  useLayerChange(pages);
   const [leaving, setLeaving] = useState<PageEntry[]>([]);
   const [last, setLast] = useState<readonly PageEntry[]>(pages);
 
@@ -65,7 +63,6 @@ function PageLoading(): ReactNode {
 
 export function DialogHost(): ReactNode {
   useObservable(nav);
-  useLayerChange(nav.dialogs);
   return nav.dialogs.map((d) => (
     <div key={d.id} className="dialog-scrim" onClick={() => d.dismissible && d.close(undefined)}>
       <div
@@ -85,7 +82,6 @@ export function DialogHost(): ReactNode {
 export function NoticeHost(): ReactNode {
   useObservable(notices);
   const n = notices.current;
-  useLayerChange(n?.id);
   if (!n) return null;
   return (
     // The tint lies on opaque white: over the navy app bar or a dark picture the text stays readable.
@@ -101,7 +97,6 @@ export function NoticeHost(): ReactNode {
 
 export function BusyHost(): ReactNode {
   useObservable(busy);
-  useLayerChange(busy.visible);
   if (!busy.visible) return null;
   return (
     <div className="busy-overlay" data-testid="busy-overlay" onClick={(e) => e.stopPropagation()}>

@@ -1,5 +1,3 @@
-import { useLayoutEffect, useRef } from 'react';
-
 /**
  * A touch this soon after the one before and this near it is the same finger again (a double
  * tap), not a new decision.
@@ -25,13 +23,52 @@ function sameControl(a: Element | null, b: Element | null): boolean {
   );
 }
 
-interface Press {
-  /** Where it falls among the presses and the changes, which may share a clock tick. */
-  readonly order: number;
+/** What the screen shows on top at a point of the viewport. */
+export type HitTest = (x: number, y: number) => Element | null;
+
+export interface Press {
   readonly at: number;
   readonly x: number;
   readonly y: number;
+  /** The control the press touched. */
   readonly control: Element | null;
+}
+
+/**
+ * Whether what lay under the finger at a press is no longer there: its control taken away, or
+ * another one at its spot now (drawn over it, uncovered, or moved there as the screen grew or
+ * shrank). Anything drawn or taken away elsewhere on the screen does not count.
+ */
+export function changedUnder(press: Press, hit: HitTest): boolean {
+  const { control } = press;
+  if (!control) return false;
+  if (!control.isConnected) return true;
+  return !sameControl(controlOf(hit(press.x, press.y)), control);
+}
+
+/**
+ * Whether a finger's press is the second touch of a double tap that would land on something the
+ * first one changed. A second touch of the same control is left to that control's own guard; a
+ * mouse is aimed, so its quick second click is left alone.
+ */
+export function isStrayPress(prev: Press | null, press: Press, pointerType: string, hit: HitTest): boolean {
+  return (
+    pointerType !== 'mouse' &&
+    prev !== null &&
+    press.at - prev.at < QUICK_MS &&
+    Math.hypot(press.x - prev.x, press.y - prev.y) < NEAR_PX &&
+    !sameControl(prev.control, press.control) &&
+    changedUnder(prev, hit)
+  );
+}
+
+/**
+ * Whether the release of a press (its mouse events and click, which land on what lies under the
+ * finger at the end) would act on something that took the pressed control's place meanwhile, as
+ * when a hold opens a question under the finger.
+ */
+export function isStrayRelease(press: Press, target: EventTarget | null, hit: HitTest): boolean {
+  return !sameControl(press.control, controlOf(target)) && changedUnder(press, hit);
 }
 
 // What a swallowed press would otherwise still do: focus, tick, follow, open a menu.
@@ -47,28 +84,32 @@ const SEQUENCE_EVENTS = [
   'contextmenu',
 ] as const;
 
+// The events by which the browser turns a lifted finger into a tap on what lies under it then.
+const RELEASE_EVENTS = new Set<string>(['mousedown', 'mouseup', 'click']);
+
+// Listening to these may not hold up a scroll, so they are never cancelled, only stopped.
+const PASSIVE = new Set<string>(['touchstart']);
+
 /**
- * Keeps a tap from acting on a control that appeared or was uncovered under the finger after the
- * previous tap began: the second touch of a double tap on what the first one opened or closed (a
- * control the first tap took away counts too), and the release of a hold on what the hold opened.
- * A mouse's quick second click is left alone: it is aimed. The hosts that draw pages, dialogs,
- * sheets, lists, the drawer, notices and the busy overlay report each change of what lies on top.
+ * Keeps a finger from acting on a control that took the place of the one it touched a moment
+ * before: the second touch of a double tap on what the first one opened, closed, moved or took
+ * away, and the release of a hold on what the hold opened under it. The guard reads the screen
+ * itself at the finger's spot, so every layer, dialog and list counts without telling it.
  */
 export class TapGuard {
-  private order = 0;
-  private layersChangedOrder = 0;
   /** The last press let through. */
   private last: Press | null = null;
   /** The press whose release is still to come. */
   private pending: Press | null = null;
+  /** A swallowed sequence runs until its own end: its click, or a cancelled touch end. */
   private swallowing = false;
+  /** A double click follows the click it doubles. */
+  private clickSwallowed = false;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
-
-  /** Something was drawn over the page or taken away from it. */
-  layersChanged(): void {
-    this.layersChangedOrder = ++this.order;
-  }
+  constructor(
+    private readonly now: () => number = () => performance.now(),
+    private readonly hit: HitTest = (x, y) => document.elementFromPoint(x, y),
+  ) {}
 
   /** Listens before anyone else on the window; answers how to stop. */
   install(target: Window): () => void {
@@ -76,10 +117,9 @@ export class TapGuard {
       if (e instanceof PointerEvent) this.onPointerDown(e);
     };
     const rest = (e: Event) => this.onSequenceEvent(e);
-    target.addEventListener('pointerdown', down, true);
-    // A swallowed touch's end is cancelled, which keeps the browser from making a click of it.
+    target.addEventListener('pointerdown', down, { capture: true, passive: false });
     for (const type of SEQUENCE_EVENTS) {
-      target.addEventListener(type, rest, { capture: true, passive: type !== 'touchend' });
+      target.addEventListener(type, rest, { capture: true, passive: PASSIVE.has(type) });
     }
     return () => {
       target.removeEventListener('pointerdown', down, true);
@@ -93,21 +133,9 @@ export class TapGuard {
       if (this.swallowing) swallow(e);
       return;
     }
-    const press: Press = {
-      order: ++this.order,
-      at: this.now(),
-      x: e.clientX,
-      y: e.clientY,
-      control: controlOf(e.target),
-    };
-    const prev = this.last;
-    this.swallowing =
-      e.pointerType !== 'mouse' &&
-      prev !== null &&
-      press.at - prev.at < QUICK_MS &&
-      Math.hypot(press.x - prev.x, press.y - prev.y) < NEAR_PX &&
-      (this.layersChangedOrder > prev.order || !prev.control?.isConnected) &&
-      !sameControl(prev.control, press.control);
+    this.clickSwallowed = false;
+    const press: Press = { at: this.now(), x: e.clientX, y: e.clientY, control: controlOf(e.target) };
+    this.swallowing = isStrayPress(this.last, press, e.pointerType, this.hit);
     if (this.swallowing) {
       this.pending = null;
       swallow(e);
@@ -118,42 +146,47 @@ export class TapGuard {
   }
 
   private onSequenceEvent(e: Event): void {
+    // A click with no finger under it (a keyboard's, switch access, a screen reader's) is the
+    // broker's own, whatever a touch before it did.
+    if (e.type === 'click' && e instanceof MouseEvent && e.detail === 0) return;
     if (this.swallowing) {
+      swallow(e);
+      this.endWith(e);
+      return;
+    }
+    if (e.type === 'dblclick' && this.clickSwallowed) {
       swallow(e);
       return;
     }
-    if (!(e instanceof MouseEvent) || e.type === 'contextmenu') return;
+    // A touch's own pointer events stay with what it pressed; a drag may move things under it.
+    if (!RELEASE_EVENTS.has(e.type)) return;
     const press = this.pending;
-    // A keyboard's click (detail 0) has no finger under it.
-    if (!press || e.detail === 0) return;
-    // The press began before what lies under the finger now was drawn or uncovered.
-    if (this.layersChangedOrder > press.order && !sameControl(press.control, controlOf(e.target))) {
+    if (!press) return;
+    if (isStrayRelease(press, e.target, this.hit)) {
       this.swallowing = true;
       this.pending = null;
       swallow(e);
+      this.endWith(e);
       return;
     }
     if (e.type === 'click') this.pending = null;
   }
+
+  /** Ends a swallowed sequence at its last event. */
+  private endWith(e: Event): void {
+    // A touch end cancelled makes no click; one that could not be cancelled still has it to come.
+    const over = e.type === 'click' || (e.type === 'touchend' && e.defaultPrevented);
+    if (!over) return;
+    this.swallowing = false;
+    this.clickSwallowed = e.type === 'click';
+  }
 }
 
 function swallow(e: Event): void {
-  if (e.cancelable) e.preventDefault();
+  if (e.cancelable && !PASSIVE.has(e.type)) e.preventDefault();
   e.stopImmediatePropagation();
 }
 
-const tapGuard = new TapGuard();
-
 export function installTapGuard(): void {
-  tapGuard.install(window);
-}
-
-/** For a host: reports each change of `key`, which names what the host draws on top. */
-export function useLayerChange(key: unknown): void {
-  const drawn = useRef<{ key: unknown } | null>(null);
-  useLayoutEffect(() => {
-    if (drawn.current && Object.is(drawn.current.key, key)) return;
-    drawn.current = { key };
-    tapGuard.layersChanged();
-  });
+  new TapGuard().install(window);
 }

@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import { Observable, useObservable } from '../platform/observable';
-import { useLayerChange } from '../platform/tap_guard';
 import './side_drawer.css';
 
 /** Opens and closes the side drawer of one page frame. */
@@ -76,7 +75,6 @@ export function SideDrawer({ scaffoldKey, drawer, edgeSwipe, children }: SideDra
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
   const open = scaffoldKey.isDrawerOpen;
-  useLayerChange(open);
 
   useEffect(() => {
     scope?.add(scaffoldKey);

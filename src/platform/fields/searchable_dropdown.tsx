@@ -3,6 +3,7 @@ import { caretDown, chevronBack, chevronForward, closeCircle } from 'ionicons/ic
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Core } from '../../helpers/core_url';
 import { mnTexts } from '../../style/locale';
+import { InFlight, TAP_SETTLE_MS } from '../in_flight';
 import { nav } from '../navigator';
 import './searchable_dropdown.css';
 
@@ -62,6 +63,8 @@ function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
   const [page, setPage] = useState<SearchPage>({ entries: [], total: 0, pageSize: 0 });
   const [current, setCurrent] = useState(pageHolder.value);
   const [loading, setLoading] = useState(false);
+  // One page turn at a time, and a moment after it: a double tap on an arrow turns one page.
+  const [turns] = useState(() => new InFlight(TAP_SETTLE_MS));
   // Only the newest search may fill the list.
   const ticket = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -135,7 +138,7 @@ function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
             type="button"
             aria-label="Өмнөх хуудас"
             disabled={current <= 1}
-            onClick={() => void run(text, current - 1)}
+            onClick={() => void turns.run(() => run(text, current - 1))}
           >
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
@@ -146,7 +149,7 @@ function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
             type="button"
             aria-label="Дараах хуудас"
             disabled={current >= pages}
-            onClick={() => void run(text, current + 1)}
+            onClick={() => void turns.run(() => run(text, current + 1))}
           >
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
