@@ -3,7 +3,7 @@ import { caretDown, chevronBack, chevronForward, closeCircle } from 'ionicons/ic
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Core } from '../../helpers/core_url';
 import { mnTexts } from '../../style/locale';
-import { InFlight, TAP_SETTLE_MS } from '../in_flight';
+import { InFlight } from '../in_flight';
 import { nav } from '../navigator';
 import './searchable_dropdown.css';
 
@@ -64,7 +64,7 @@ function SearchDialog({ props, close }: SearchDialogProps): ReactNode {
   const [current, setCurrent] = useState(pageHolder.value);
   const [loading, setLoading] = useState(false);
   // One page turn at a time, and a moment after it: a double tap on an arrow turns one page.
-  const [turns] = useState(() => new InFlight(TAP_SETTLE_MS));
+  const [turns] = useState(() => new InFlight());
   // Only the newest search may fill the list.
   const ticket = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
