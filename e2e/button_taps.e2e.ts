@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { AWKWARD_DOCUMENT } from '../dev-backend/seed';
+import { TAP_SETTLE_MS } from '../src/platform/in_flight';
 import { openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
 import { customerSearch, dialog, filledOffice, PNG, pick, toPropertyStep, top, under } from './form';
@@ -38,6 +39,8 @@ const CASES: DoubleTapCase[] = [
       for (const number of ['70001122', '70003344']) {
         await top(page).getByRole('button', { name: 'Нэмэх' }).tap();
         await phoneRows(page).last().getByRole('textbox').fill(number);
+        // A broker types a number between two adds: longer than the button's settle.
+        await page.waitForTimeout(TAP_SETTLE_MS);
       }
       await expect(phoneRows(page)).toHaveCount(3);
       return phoneRows(page).nth(1).getByRole('button', { name: 'Хасах' });
