@@ -3,7 +3,17 @@ import { AWKWARD_DOCUMENT } from '../dev-backend/seed';
 import { TAP_SETTLE_MS } from '../src/platform/in_flight';
 import { openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, test } from './fixtures';
-import { customerSearch, dialog, filledOffice, PNG, pick, toPropertyStep, top, under } from './form';
+import {
+  buyerSearchInCity,
+  customerSearch,
+  dialog,
+  filledOffice,
+  PNG,
+  pick,
+  toPropertyStep,
+  top,
+  under,
+} from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
 import { doubleTap, tapChecked } from './touch';
 
@@ -197,19 +207,7 @@ const HELD: HeldCase[] = [
   {
     name: '"Хайх" of the buyer search, while the chosen sum\'s bags are on their way',
     open: async (page, backend) => {
-      await signIn(page);
-      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
-      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
-      const fields = top(page).getByRole('combobox');
-      await pick(page, fields.nth(1), 'Худалдах');
-      await pick(page, fields.nth(2), 'Орон сууц');
-      await fields.nth(3).tap();
-      await page.getByText('2 өрөө', { exact: true }).tap();
-      await page.locator('.dialog-scrim').tap({ position: { x: 5, y: 5 } });
-      await expect(dialog(page)).toHaveCount(0);
-      const column = (caption: string) =>
-        top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
-      await pick(page, column('Аймаг/хот'), 'Улаанбаатар');
+      const column = await buyerSearchInCity(page);
       await backend.script('2202', { delayMs: 2500 });
       await backend.script('1901', { code: 500, message: 'Түр алдаа' });
       await pick(page, column('Сум/дүүрэг'), 'Баянгол');

@@ -72,3 +72,21 @@ export async function customerSearch(page: Page, search: string): Promise<Locato
   await under(page, 'Имэйл эсвэл утас').getByRole('textbox').fill(search);
   return top(page).getByRole('button', { name: 'Хайх', exact: true });
 }
+
+/** The buyer search with a sale of a two-room flat in Ulaanbaatar; answers its address columns' fields. */
+export async function buyerSearchInCity(page: Page): Promise<(caption: string) => Locator> {
+  await signIn(page);
+  await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
+  await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
+  const fields = top(page).getByRole('combobox');
+  await pick(page, fields.nth(1), 'Худалдах');
+  await pick(page, fields.nth(2), 'Орон сууц');
+  await fields.nth(3).tap();
+  await page.getByText('2 өрөө', { exact: true }).tap();
+  await page.locator('.dialog-scrim').tap({ position: { x: 5, y: 5 } });
+  await expect(dialog(page)).toHaveCount(0);
+  const column = (caption: string) =>
+    top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
+  await pick(page, column('Аймаг/хот'), 'Улаанбаатар');
+  return column;
+}

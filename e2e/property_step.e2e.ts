@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { type Backend, expect, test } from './fixtures';
 import { choose, pick, toPropertyStep, top } from './form';
 import { doubleTap, tapChecked } from './touch';
 
@@ -41,6 +41,44 @@ async function paste(page: Page, text: string): Promise<void> {
 
 const COUNT = 'Барилгын давхар';
 const AREA = 'Нийт талбай/м2/';
+
+/** An office whose registry lookup fills a count of "5.0"; answers the count's input. */
+async function officeFromRegistry(page: Page, backend: Backend, regNo: string, totalSquare: string) {
+  await propertyStep(page, 'Оффис');
+  await backend.script('1803', {
+    code: 200,
+    message: '',
+    result: {
+      type_id: '6',
+      total_square: totalSquare,
+      images: [],
+      documents: [],
+      detail: { flat_count: '5.0', flat_number: '3', park_count: '10' },
+    },
+  });
+  await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
+  await page.getByRole('dialog').getByRole('textbox').fill(regNo);
+  await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  return field(page, COUNT).getByRole('textbox');
+}
+
+/** Fills the office's other required values, saves it and answers the "1801" body sent. */
+async function savedOffice(
+  page: Page,
+  backend: Backend,
+): Promise<{ total_square: unknown; detail: unknown }> {
+  await pick(page, field(page, 'Үл хөдлөхийн ангилал').getByRole('combobox'));
+  await pick(page, field(page, 'Аймаг/хот').getByRole('combobox'));
+  await pick(page, field(page, 'Сум/дүүрэг').getByRole('combobox'));
+  await pick(page, field(page, 'Баг/хороо').getByRole('combobox'));
+  await field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
+  await pick(page, field(page, 'Ариун цэврийн өрөө').getByRole('combobox'));
+  await backend.clearJournal();
+  await save(page).tap();
+  await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
+  return JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
+}
 
 test.describe('property step', () => {
   test('a number not on the registry gives an empty office, which is saved under that number and then found by it', async ({
@@ -170,39 +208,14 @@ test.describe('property step', () => {
     page,
     backend,
   }) => {
-    await propertyStep(page, 'Оффис');
-    await backend.script('1803', {
-      code: 200,
-      message: '',
-      result: {
-        type_id: '6',
-        total_square: '1 250.5',
-        images: [],
-        documents: [],
-        detail: { flat_count: '5.0', flat_number: '3', park_count: '10' },
-      },
-    });
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
-    await page.getByRole('dialog').getByRole('textbox').fill('900555');
-    await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).tap();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    const floors = field(page, 'Барилгын давхар').getByRole('textbox');
+    const floors = await officeFromRegistry(page, backend, '900555', '1 250.5');
     await expect(floors).toHaveValue('5.0');
     await floors.tap();
     await floors.press('End');
     await floors.press('Backspace');
     await expect(floors).toHaveValue('5.');
 
-    await pick(page, field(page, 'Үл хөдлөхийн ангилал').getByRole('combobox'));
-    await pick(page, field(page, 'Аймаг/хот').getByRole('combobox'));
-    await pick(page, field(page, 'Сум/дүүрэг').getByRole('combobox'));
-    await pick(page, field(page, 'Баг/хороо').getByRole('combobox'));
-    await field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
-    await pick(page, field(page, 'Ариун цэврийн өрөө').getByRole('combobox'));
-    await backend.clearJournal();
-    await save(page).tap();
-    await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
-    const sent = JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
+    const sent = await savedOffice(page, backend);
     expect(sent.total_square).toBe('1250.5');
     expect(sent.detail).toMatchObject({ flat_count: '5', flat_number: '3', park_count: '10' });
   });
@@ -256,23 +269,7 @@ test.describe('property step', () => {
     page,
     backend,
   }) => {
-    await propertyStep(page, 'Оффис');
-    await backend.script('1803', {
-      code: 200,
-      message: '',
-      result: {
-        type_id: '6',
-        total_square: '45',
-        images: [],
-        documents: [],
-        detail: { flat_count: '5.0', flat_number: '3', park_count: '10' },
-      },
-    });
-    await top(page).getByRole('button', { name: 'Үл хөдлөх', exact: true }).tap();
-    await page.getByRole('dialog').getByRole('textbox').fill('900556');
-    await page.getByRole('dialog').getByRole('button', { name: 'Хайх' }).tap();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    const floors = field(page, COUNT).getByRole('textbox');
+    const floors = await officeFromRegistry(page, backend, '900556', '45');
     await expect(floors).toHaveValue('5.0');
     await floors.tap();
     await floors.press('End');
@@ -281,16 +278,7 @@ test.describe('property step', () => {
     await paste(page, '12');
     await expect(floors).toHaveValue('5.0');
 
-    await pick(page, field(page, 'Үл хөдлөхийн ангилал').getByRole('combobox'));
-    await pick(page, field(page, 'Аймаг/хот').getByRole('combobox'));
-    await pick(page, field(page, 'Сум/дүүрэг').getByRole('combobox'));
-    await pick(page, field(page, 'Баг/хороо').getByRole('combobox'));
-    await field(page, 'Хаягийн дэлгэрэнгүй').getByRole('textbox').fill('Сөүлийн гудамж 12');
-    await pick(page, field(page, 'Ариун цэврийн өрөө').getByRole('combobox'));
-    await backend.clearJournal();
-    await save(page).tap();
-    await expect(top(page).getByRole('listitem').nth(2)).toHaveAttribute('data-reached', 'true');
-    const sent = JSON.parse((await backend.bodies('1801'))[0] ?? '{}');
+    const sent = await savedOffice(page, backend);
     expect(sent.detail).toMatchObject({ flat_count: '5.0' });
   });
 });

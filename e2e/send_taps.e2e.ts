@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { KINDS, openFirstCard, signedIn, star } from './browsing';
 import { type Backend, expect, openApp, type ScriptedReply, test } from './fixtures';
-import { customerSearch, dialog, filledOffice, notice, pick, top, under } from './form';
+import { buyerSearchInCity, customerSearch, filledOffice, notice, pick, top, under } from './form';
 import { ACCOUNTS, AGENCIES, signIn } from './helpers';
 import { doubleTap } from './touch';
 
@@ -98,19 +98,7 @@ const BUTTONS: SendButton[] = [
     name: '"Хайх" of the buyer search',
     mcode: '1901',
     open: async (page) => {
-      await signIn(page);
-      await top(page).getByRole('tab', { name: 'Нийцүүлэлт' }).tap();
-      await top(page).getByRole('button', { name: 'Бүртгэх', exact: true }).tap();
-      const fields = top(page).getByRole('combobox');
-      await pick(page, fields.nth(1), 'Худалдах');
-      await pick(page, fields.nth(2), 'Орон сууц');
-      await fields.nth(3).tap();
-      await page.getByText('2 өрөө', { exact: true }).tap();
-      await page.locator('.dialog-scrim').tap({ position: { x: 5, y: 5 } });
-      await expect(dialog(page)).toHaveCount(0);
-      const column = (caption: string) =>
-        top(page).locator('.buyer-search-column').filter({ hasText: caption }).getByRole('combobox');
-      await pick(page, column('Аймаг/хот'), 'Улаанбаатар');
+      const column = await buyerSearchInCity(page);
       await pick(page, column('Сум/дүүрэг'), 'Баянгол');
       return top(page).getByRole('button', { name: 'Хайх' });
     },
