@@ -14,14 +14,19 @@ async function signInAgain(page: Page, account: { username: string; password: st
   if (agency !== undefined) await top(page).getByRole('button', { name: agency, exact: true }).tap();
 }
 
-test('an ended session warns, pushes the sign-in page over the screen and forgets the token', async ({
-  page,
-  backend,
-}) => {
+/** Signs the demo broker in and opens the favourites, whose "1711" is answered 401. */
+async function endedOnFavourites(page: Page, backend: Backend): Promise<void> {
   await signIn(page);
   await expect(top(page).getByRole('tab', { name: 'Лист' })).toBeVisible();
   await backend.script('1711', { code: 401, message: 'Хугацаа дууссан' });
   await top(page).getByRole('button', { name: 'Хадгалсан' }).tap();
+}
+
+test('an ended session warns, pushes the sign-in page over the screen and forgets the token', async ({
+  page,
+  backend,
+}) => {
+  await endedOnFavourites(page, backend);
 
   const notice = page.getByRole('status');
   await expect(notice).toContainText('Анхааруулга');
@@ -169,10 +174,7 @@ test("another broker's sign-in over an ended session leaves none of its pages, a
   page,
   backend,
 }) => {
-  await signIn(page);
-  await expect(top(page).getByRole('tab', { name: 'Лист' })).toBeVisible();
-  await backend.script('1711', { code: 401, message: 'Хугацаа дууссан' });
-  await top(page).getByRole('button', { name: 'Хадгалсан' }).tap();
+  await endedOnFavourites(page, backend);
   await expect(top(page).getByRole('button', { name: 'Нэвтрэх', exact: true })).toBeVisible();
   await expect(pages(page)).toHaveCount(4);
   await backend.clearJournal();
